@@ -1,0 +1,33 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+const noSecretLogging = require('./eslint-rules/no-secret-logging');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
+    rules: { 'local/no-secret-logging': 'error', 'no-console': 'off' },
+  },
+  prettier,
+]);
