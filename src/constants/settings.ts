@@ -19,6 +19,12 @@ export interface AppSettings {
   ntpHost: string;
   ntpPort: number;
   ntpTimeoutMs: number;
+  /** Time limit of the push-token read; a token that does not come in time counts as none. */
+  pushTokenTimeoutMs: number;
+  /** Time limit of the device-information read (model and Android ID). */
+  deviceInfoTimeoutMs: number;
+  /** Time limit of each location read: service state, permission, position and address. */
+  locationTimeoutMs: number;
   /** IANA time zone in which the operator publishes market and slot times. */
   operatorTimeZone: string;
   /** The app's download link (shared from the drawer) and the operator's charts page. */

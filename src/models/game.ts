@@ -1,0 +1,29 @@
+import { z } from 'zod';
+
+import { convertedText, modelReader, text } from './reading';
+
+/** The game of a placed bid. */
+export interface Game {
+  readonly id: string;
+  /** Such as "single_digit", "double_pana" or "dp_motor". */
+  readonly gameCode: string;
+  readonly gameName: string;
+  /** The game's winning points, as text. */
+  readonly winPoint: string;
+}
+
+export const Game = modelReader<Game>(
+  z
+    .object({
+      id: convertedText,
+      gameCode: text,
+      gameName: text,
+      win_point: text,
+    })
+    .transform((r) => ({
+      id: r.id,
+      gameCode: r.gameCode,
+      gameName: r.gameName,
+      winPoint: r.win_point,
+    })),
+);
