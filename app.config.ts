@@ -48,17 +48,23 @@ const config: ExpoConfig = {
   slug: 'ombrix',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
     package: 'com.ombrix.client',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      backgroundColor: '#B51B21',
+    },
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
-  plugins: [],
+  plugins: ['./plugins/with_trusted_certificate'],
   extra: { settings },
 };
 

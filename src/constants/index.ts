@@ -2,11 +2,15 @@ import * as colors from './colors';
 import * as enums from './enums';
 import * as games from './games';
 import * as panas from './panas';
+import * as serverTime from './server_time';
+import * as timeChecks from './time_checks';
 
 export * from './colors';
 export * from './enums';
 export * from './games';
 export * from './panas';
+export * from './server_time';
+export * from './time_checks';
 
 /** Every shared constant of the app in one object, reached by name. */
 export const constants = {
@@ -14,4 +18,6 @@ export const constants = {
   ...enums,
   ...games,
   ...panas,
+  ...serverTime,
+  ...timeChecks,
 };

@@ -1,0 +1,96 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { appSettings, applySettings } from '../../constants/settings';
+import { createNetworkTimeSource } from './index.web';
+import { NetworkTimeTimeoutError } from './types';
+
+const HOUR_MS = 3_600_000;
+const NEAR_MS = 2_000;
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+let handler: Handler = (_, response) => response.end();
+let server: Server;
+const seen: { method: string; url: string; body: string }[] = [];
+const originalSettings = { ...appSettings() };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => {
+      body += chunk.toString();
+    });
+    request.on('end', () => {
+      seen.push({ method: request.method ?? '', url: request.url ?? '', body });
+      handler(request, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+  const { port } = server.address() as AddressInfo;
+  applySettings({ apiBaseUrl: `http://127.0.0.1:${port}/v1/api/`, ntpTimeoutMs: 2_000 });
+});
+
+afterAll(async () => {
+  applySettings(originalSettings);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+/** Answers with `status` and the Date header `date` (none when null), instead of Node's own. */
+function answerWithDate(date: string | null, status = 200): Handler {
+  return (_, response) => {
+    response.sendDate = false;
+    if (date !== null) response.setHeader('Date', date);
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end('{"code":"404"}');
+  };
+}
+
+describe('network time from the HTTP Date header', () => {
+  it.each([
+    ['an hour ahead', HOUR_MS, 200],
+    ['two minutes behind', -120_000, 200],
+    ['an hour ahead, with a 404', HOUR_MS, 404],
+  ])('follows a server clock %s', async (_, serverOffsetMs, status) => {
+    handler = answerWithDate(new Date(Date.now() + serverOffsetMs).toUTCString(), status);
+    const time = await createNetworkTimeSource().now();
+    expect(Math.abs(time.getTime() - (Date.now() + serverOffsetMs))).toBeLessThan(NEAR_MS);
+    expect(seen).toEqual([{ method: 'GET', url: '/v1/api/', body: '' }]);
+  });
+
+  it('corrects a phone clock that is an hour slow', async () => {
+    handler = answerWithDate(new Date().toUTCString());
+    const time = await createNetworkTimeSource(() => Date.now() - HOUR_MS).now();
+    expect(Math.abs(time.getTime() - Date.now())).toBeLessThan(NEAR_MS);
+  });
+
+  it.each([
+    ['no Date header', null, 'The operator API sent no Date header'],
+    ['an unreadable Date header', 'yesterday', 'Unreadable Date header "yesterday"'],
+  ])('fails on %s', async (_, date, message) => {
+    handler = answerWithDate(date);
+    await expect(createNetworkTimeSource().now()).rejects.toThrow(message);
+  });
+
+  it('fails after the time limit when the API does not answer', async () => {
+    handler = () => undefined;
+    applySettings({ ntpTimeoutMs: 300 });
+    await expect(createNetworkTimeSource().now()).rejects.toThrow(
+      new NetworkTimeTimeoutError('the operator API', 300),
+    );
+  });
+
+  it('fails when the API cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    applySettings({ apiBaseUrl: `http://127.0.0.1:${port}/v1/api/` });
+    await expect(createNetworkTimeSource().now()).rejects.toThrow('fetch failed');
+  });
+});

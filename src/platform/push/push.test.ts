@@ -1,0 +1,37 @@
+import { getApp } from '@react-native-firebase/app';
+import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+
+import { initialisePushService, registerBackgroundPushHandler } from '.';
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({ name: 'messaging' })),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+describe('native push service', () => {
+  it('hands background messages to the handler with the text entries of their data', async () => {
+    const handler = jest.fn(async () => undefined);
+    registerBackgroundPushHandler(handler);
+
+    expect(setBackgroundMessageHandler).toHaveBeenCalledWith(
+      jest.mocked(getMessaging).mock.results[0]?.value,
+      expect.any(Function),
+    );
+    const native = jest.mocked(setBackgroundMessageHandler).mock.calls[0]?.[1];
+    await native?.({ data: { title: 'Result', body: 'Kalyan 123-6', type: 'result', extra: {} } });
+    await native?.({});
+    expect(handler.mock.calls).toEqual([
+      [{ data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' } }],
+      [{ data: {} }],
+    ]);
+  });
+
+  it('fails the initialisation when the default Firebase app is missing', async () => {
+    jest.mocked(getApp).mockImplementationOnce(() => {
+      throw new Error('No Firebase App [DEFAULT] has been created');
+    });
+    await expect(initialisePushService()).rejects.toThrow('No Firebase App');
+    await expect(initialisePushService()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,690 @@
+import { format } from 'date-fns';
+
+import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
+import { errorSnackBar, invalidUserDialog } from '../constants/dialogs';
+import type { SessionType, TransactionType } from '../constants/enums';
+import { setCurrentMatkaUser } from '../constants/globals';
+import { AppConfigurationModel } from '../models/app_configuration_model';
+import { AppNotificationModel } from '../models/app_notification_model';
+import { AppSliders } from '../models/app_sliders';
+import { BankDetail } from '../models/bank_detail';
+import { MatkaMarketBid } from '../models/matka_market_bid';
+import { type MatkaMarket, matkaMarketFromJson } from '../models/matka_market';
+import { MatkaUser } from '../models/matka_user';
+import { MarketResultHistory } from '../models/market_result_history';
+import { PassbookEntry } from '../models/passbook_entry';
+import { StarlineBid } from '../models/starline_bid';
+import { type StarlineModel, starlineModelFromJson } from '../models/starline_model';
+import { StarlineResultHistory } from '../models/starline_result_history';
+import {
+  ApiFailure,
+  answerObject,
+  codeOf,
+  getText,
+  isJsonObject,
+  type JsonObject,
+  postJson,
+  readList,
+  readModel,
+  statusIsTrue,
+} from './api_client';
+import { APIURLS } from './api_urls';
+
+// The app's one client of the operator's API (and of the IFSC look-up). Every operation sends one
+// request and completes once. Each reports a failure in its own way: with a value and a diagnostic
+// line, with a value, a toast and a diagnostic line, or by rejecting so that its caller decides.
+
+const SOMETHING_WENT_WRONG = 'Something Went Wrong!\nTry Again!';
+const SOMETHING_WENT_WRONG_APOSTROPHE = "Something Wen't Wrong! Try Again!";
+const SOMETHING_WENT_WRONG_COMMA = "Something Wen't Wrong, Try Again!";
+const NETWORK_ERROR = 'Network Error, Try Again!';
+const INVALID_USER = 'Invalid User!';
+
+/** A branch code: four letters, a zero, six letters or digits. */
+const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+const WITHDRAWAL_REFUSALS: Readonly<Record<string, string>> = {
+  '5002': 'Withdrawal Timing 10 AM TO 2 PM',
+  '5003': 'Bank Detail Not Found',
+  '5004': 'Insufficient Balance!',
+  '5005': 'Withdrawal Request Not Sent!',
+  '5006': 'You Already Requested For Withdrawal!',
+};
+
+/** How a call that catches its failures reports one. */
+interface Fallback<T> {
+  /** Start of the diagnostic line; the error follows it. */
+  readonly prefix: string;
+  readonly value: () => T;
+  readonly toast?: string;
+  /** The diagnostic line is followed by the error's stack trace. */
+  readonly withStack?: boolean;
+}
+
+async function reported<T>(fallback: Fallback<T>, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (fallback.withStack) logDiagnosticWithStack(fallback.prefix, error);
+    else logDiagnostic(fallback.prefix, error);
+    if (fallback.toast !== undefined) errorSnackBar(fallback.toast);
+    return fallback.value();
+  }
+}
+
+/** The body of an operator request: the API token first, then the call's keys in order. */
+function withToken(fields: JsonObject): JsonObject {
+  return { token: APIURLS.apiToken, ...fields };
+}
+
+/** POSTs and reads a 200 answer as a JSON object; null for any other HTTP status. */
+async function postForObject(
+  url: string,
+  operation: string,
+  body: JsonObject,
+): Promise<JsonObject | null> {
+  const text = await postJson(url, operation, body);
+  return text === null ? null : answerObject(text, operation);
+}
+
+/** The operator no longer accepts the user: ask them to sign in again, and give `empty`. */
+function invalidUser<T>(empty: T): T {
+  invalidUserDialog();
+  return empty;
+}
+
+function readUser(operation: string, answer: JsonObject): MatkaUser {
+  return readModel(operation, '"data" as MatkaUser', () => MatkaUser.fromJson(answer.data));
+}
+
+/** A result-history date, "yyyy/MM/dd" from the date's own calendar fields. */
+function historyDate(date: Date): string {
+  return format(date, 'yyyy/MM/dd');
+}
+
+export class ApiServices {
+  // Sign-in, user and settings.
+
+  static async authLogin(mobile: string, password: string): Promise<string | null> {
+    const operation = 'authLogin';
+    const answer = await postForObject(
+      new APIURLS().userLogin,
+      operation,
+      withToken({ mobile, password }),
+    );
+    if (answer === null) return SOMETHING_WENT_WRONG;
+    switch (codeOf(answer)) {
+      case '2001':
+        return `${mobile} not Exist!\nCreate a new account!`;
+      case '2002':
+        return 'Invalid Password!';
+      case '2003':
+        setCurrentMatkaUser(readUser(operation, answer));
+        return null;
+      case '2006':
+        return INVALID_USER;
+      default:
+        return SOMETHING_WENT_WRONG_APOSTROPHE;
+    }
+  }
+
+  static async authSignUp(
+    deviceId: string,
+    deviceName: string,
+    location: string,
+    mobile: string,
+    name: string,
+    password: string,
+  ): Promise<string | null> {
+    const operation = 'authSignUp';
+    const answer = await postForObject(
+      new APIURLS().userSignup,
+      operation,
+      withToken({
+        mobile,
+        password,
+        name,
+        email: '',
+        deviceId,
+        deviceName,
+        deviceToken: '',
+        location,
+      }),
+    );
+    if (answer === null) return SOMETHING_WENT_WRONG;
+    switch (codeOf(answer)) {
+      case '1001':
+        return `${mobile} Already Exist!`;
+      case '1002':
+        setCurrentMatkaUser(readUser(operation, answer));
+        return null;
+      default:
+        return SOMETHING_WENT_WRONG;
+    }
+  }
+
+  static authNewUserCheck(mobile: string): Promise<string | null> {
+    return reported(
+      { prefix: 'Auth New User Check ERROR: ', value: () => SOMETHING_WENT_WRONG },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().newUserCheck,
+          'authNewUserCheck',
+          withToken({ mobile }),
+        );
+        if (answer === null) return SOMETHING_WENT_WRONG;
+        return statusIsTrue(answer) ? `${mobile} Already Exist!` : null;
+      },
+    );
+  }
+
+  static async getAuthDetail(mobile: string): Promise<MatkaUser | null> {
+    const operation = 'getAuthDetail';
+    const answer = await postForObject(new APIURLS().userDetail, operation, withToken({ mobile }));
+    if (answer === null || codeOf(answer) !== '3002') return null;
+    return readUser(operation, answer);
+  }
+
+  static async authForgetPassword(mobile: string, password: string): Promise<string | null> {
+    const answer = await postForObject(
+      new APIURLS().forgetPassword,
+      'authForgetPassword',
+      withToken({ mobile, password }),
+    );
+    if (answer === null) return SOMETHING_WENT_WRONG;
+    switch (codeOf(answer)) {
+      case '3001':
+        return INVALID_USER;
+      case '3011':
+        return null;
+      default:
+        return SOMETHING_WENT_WRONG;
+    }
+  }
+
+  static sendOtp(mobile: string, otp: string): Promise<boolean> {
+    return reported({ prefix: 'OTP SEND ERROR: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().sendOtp,
+        'sendOtp',
+        withToken({ mobile, otp }),
+      );
+      return answer !== null && statusIsTrue(answer);
+    });
+  }
+
+  static updateUserAppSetting(
+    notifyMain: boolean,
+    notifyMarket: boolean,
+    notifyStarline: boolean,
+    userId: string,
+  ): Promise<boolean> {
+    return reported({ prefix: 'updateUserAppSetting Error: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().updateUserAppSetting,
+        'updateUserAppSetting',
+        withToken({ user_id: userId, notifyMain, notifyMarket, notifyStarline }),
+      );
+      return answer !== null && statusIsTrue(answer);
+    });
+  }
+
+  static updateUserDeviceDetail(
+    deviceId: string,
+    deviceName: string,
+    deviceToken: string,
+    location: string,
+    userId: string,
+  ): Promise<boolean> {
+    return reported({ prefix: 'updateUserDeviceDetail ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().updateUserDeviceDetail,
+        'updateUserDeviceDetail',
+        withToken({ user_id: userId, deviceId, deviceName, deviceToken, location }),
+      );
+      return answer !== null && statusIsTrue(answer);
+    });
+  }
+
+  static async getAppConfiguration(): Promise<AppConfigurationModel | null> {
+    const operation = 'getAppConfiguration';
+    const answer = await postForObject(new APIURLS().readAppSetting, operation, withToken({}));
+    if (answer === null || codeOf(answer) !== '7001') return null;
+    const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
+    if (!isJsonObject(first)) {
+      throw new ApiFailure('unreadable', `${operation}: "data" holds no first object`);
+    }
+    return readModel(operation, '"data"[0] as AppConfigurationModel', () =>
+      AppConfigurationModel.fromJson(first),
+    );
+  }
+
+  static async getAppSliders(): Promise<AppSliders[]> {
+    const operation = 'getAppSliders';
+    const answer = await postForObject(new APIURLS().readAppSliders, operation, withToken({}));
+    if (answer === null || codeOf(answer) !== '7001') return [];
+    return readList(operation, 'AppSliders', answer.data, (json) => AppSliders.fromJson(json));
+  }
+
+  static async getWeeklyNotifications(lastEntryId: string): Promise<AppNotificationModel[]> {
+    const operation = 'getWeeklyNotifications';
+    const answer = await postForObject(
+      new APIURLS().readWeeklyNotification,
+      operation,
+      withToken({ last_entry_id: lastEntryId }),
+    );
+    if (answer === null || codeOf(answer) !== '7101') return [];
+    return readList(operation, 'AppNotificationModel', answer.data, (json) =>
+      AppNotificationModel.fromJson(json),
+    );
+  }
+
+  // Markets, starline and histories.
+
+  static getAllMatkaMarketWithResult(): Promise<MatkaMarket | null> {
+    const operation = 'getAllMatkaMarketWithResult';
+    return reported(
+      {
+        prefix: 'Market Fetch Error: ',
+        value: () => null,
+        toast: SOMETHING_WENT_WRONG_COMMA,
+        withStack: true,
+      },
+      async () => {
+        const text = await postJson(new APIURLS().readMatkaMarket, operation, withToken({}));
+        if (text === null) return null;
+        return readModel(operation, 'the answer as MatkaMarket', () =>
+          matkaMarketFromJson(text.trim()),
+        );
+      },
+    );
+  }
+
+  static async getAllStarlineWithResult(): Promise<StarlineModel | null> {
+    const operation = 'getAllStarlineWithResult';
+    const text = await postJson(
+      new APIURLS().readStarline,
+      operation,
+      withToken({ daynight: 'day' }),
+    );
+    if (text === null) return null;
+    return readModel(operation, 'the answer as StarlineModel', () =>
+      starlineModelFromJson(text.trim()),
+    );
+  }
+
+  static getMarketResultHistory(date: Date): Promise<MarketResultHistory[]> {
+    const operation = 'getMarketResultHistory';
+    return reported(
+      {
+        prefix: 'getMarketResultHistory Error: ',
+        value: () => [],
+        toast: NETWORK_ERROR,
+        withStack: true,
+      },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().readMarketResultHistory,
+          operation,
+          withToken({ createdOn: historyDate(date) }),
+        );
+        if (answer === null) return [];
+        switch (codeOf(answer)) {
+          case '4004':
+            return invalidUser([]);
+          case '4005':
+            return readList(operation, 'MarketResultHistory', answer.data, (json) =>
+              MarketResultHistory.fromJson(json),
+            );
+          default:
+            return [];
+        }
+      },
+    );
+  }
+
+  static getStarlineResultHistory(date: Date): Promise<StarlineResultHistory[]> {
+    const operation = 'getStarlineResultHistory';
+    return reported(
+      { prefix: 'getStarlineResultHistory Error: ', value: () => [], toast: NETWORK_ERROR },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().readStarlineResultHistory,
+          operation,
+          withToken({ createdOn: historyDate(date) }),
+        );
+        if (answer === null) return [];
+        switch (codeOf(answer)) {
+          case '6004':
+            return invalidUser([]);
+          case '6005':
+            return readList(operation, 'StarlineResultHistory', answer.data, (json) =>
+              StarlineResultHistory.fromJson(json),
+            );
+          default:
+            return [];
+        }
+      },
+    );
+  }
+
+  static getSpecificMarketBidHistory(
+    lastEntryId: string,
+    marketId: string,
+    userId: string,
+    winningStatus: string,
+  ): Promise<MatkaMarketBid[]> {
+    const operation = 'getSpecificMarketBidHistory';
+    return reported(
+      {
+        prefix: 'getSpecificMarketBidHistory Error: ',
+        value: () => [],
+        toast: NETWORK_ERROR,
+        withStack: true,
+      },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().readSpecificMarketBidHistory,
+          operation,
+          withToken({
+            user_id: userId,
+            last_entry_id: lastEntryId,
+            marketId,
+            winning_status: winningStatus,
+            createdOn: 'all',
+          }),
+        );
+        if (answer === null) return [];
+        switch (codeOf(answer)) {
+          case '4004':
+            return invalidUser([]);
+          case '4003':
+            return readList(operation, 'MatkaMarketBid', answer.data, (json) =>
+              MatkaMarketBid.fromJson(json),
+            );
+          default:
+            return [];
+        }
+      },
+    );
+  }
+
+  static getSpecificStarlineBidHistory(
+    lastEntryId: string,
+    starlineId: string,
+    userId: string,
+    winningStatus: string,
+  ): Promise<StarlineBid[]> {
+    const operation = 'getSpecificStarlineBidHistory';
+    return reported(
+      {
+        prefix: 'getSpecificStarlineBidHistory Error: ',
+        value: () => [],
+        toast: NETWORK_ERROR,
+        withStack: true,
+      },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().readSpecificStarlineBidHistory,
+          operation,
+          withToken({
+            user_id: userId,
+            last_entry_id: lastEntryId,
+            starlineId,
+            winning_status: winningStatus,
+            createdOn: 'all',
+          }),
+        );
+        if (answer === null) return [];
+        switch (codeOf(answer)) {
+          case '6004':
+            return invalidUser([]);
+          case '6003':
+            return readList(operation, 'StarlineBid', answer.data, (json) =>
+              StarlineBid.fromJson(json),
+            );
+          default:
+            return [];
+        }
+      },
+    );
+  }
+
+  // Wallet, bids, withdrawal and bank.
+
+  static async getWalletBalance(userId: string): Promise<number> {
+    const operation = 'getWalletBalance';
+    const answer = await postForObject(
+      new APIURLS().readWalletBalance,
+      operation,
+      withToken({ user_id: userId }),
+    );
+    if (answer === null) return 0;
+    switch (codeOf(answer)) {
+      case '3001':
+        return invalidUser(0);
+      case '3003': {
+        const balance = answer.data;
+        if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
+          throw new ApiFailure('unreadable', `${operation}: "data" is not a whole number`);
+        }
+        return balance;
+      }
+      default:
+        return 0;
+    }
+  }
+
+  static getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]> {
+    const operation = 'getPassbookEntries';
+    return reported({ prefix: 'getPassbookEntries error: ', value: () => [] }, async () => {
+      const answer = await postForObject(
+        new APIURLS().readPassbook,
+        operation,
+        withToken({ user_id: userId, last_entry_id: lastEntryId }),
+      );
+      if (answer === null) return [];
+      switch (codeOf(answer)) {
+        case '3001':
+          return invalidUser([]);
+        case '3004':
+          return readList(operation, 'PassbookEntry', answer.data, (json) =>
+            PassbookEntry.fromJson(json),
+          );
+        default:
+          return [];
+      }
+    });
+  }
+
+  static addWalletBalance(
+    amount: number,
+    description: string,
+    txnId: string,
+    type: TransactionType,
+    userId: string,
+  ): Promise<boolean> {
+    return reported({ prefix: 'addWalletBalance Error: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().addWalletPoints,
+        'addWalletBalance',
+        withToken({
+          user_id: userId,
+          txn_id: txnId === '' ? ' ' : txnId,
+          type,
+          status: 1,
+          debit: amount,
+          description,
+        }),
+      );
+      return answer !== null && statusIsTrue(answer);
+    });
+  }
+
+  static deductWalletBalance(
+    amount: number,
+    description: string,
+    type: TransactionType,
+    userId: string,
+  ): Promise<boolean> {
+    return reported({ prefix: 'deductWalletBalance Error: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().deductWalletPoints,
+        'deductWalletBalance',
+        withToken({ user_id: userId, txn_id: ' ', type, status: 1, credit: amount, description }),
+      );
+      return answer !== null && statusIsTrue(answer);
+    });
+  }
+
+  static bidSubmitOnMatkaMarket(
+    bidDigit: string,
+    bidPoint: number,
+    gameId: string,
+    marketId: string,
+    session: Lowercase<SessionType>,
+    userId: string,
+  ): Promise<boolean> {
+    return reported({ prefix: 'bidSubmitOnMatkaMarket Error: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().addMarketBid,
+        'bidSubmitOnMatkaMarket',
+        withToken({
+          marketId,
+          gameId,
+          userId,
+          bid_digit: bidDigit,
+          bid_point: bidPoint,
+          session,
+        }),
+      );
+      return answer !== null && bidPlaced(answer, '4001', '4004');
+    });
+  }
+
+  static multipleBidSubmitOnMatkaMarket(
+    bidDigits: readonly string[],
+    bidPoint: number,
+    gameId: string,
+    marketId: string,
+    session: Lowercase<SessionType>,
+    userId: string,
+  ): Promise<boolean> {
+    return reported(
+      { prefix: 'multipleBidSubmitOnMatkaMarket Error: ', value: () => false },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().addMultipleMarketBids,
+          'multipleBidSubmitOnMatkaMarket',
+          withToken({
+            marketId,
+            gameId,
+            userId,
+            bid_details: [...bidDigits],
+            bid_point: bidPoint,
+            session,
+          }),
+        );
+        return answer !== null && bidPlaced(answer, '4001', '4004');
+      },
+    );
+  }
+
+  static bidSubmitOnStarline(
+    bidDigit: string,
+    bidPoint: number,
+    gameId: string,
+    starlineId: string,
+    userId: string,
+  ): Promise<boolean> {
+    return reported({ prefix: 'bidSubmitOnStarline Error: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().addStarlineBid,
+        'bidSubmitOnStarline',
+        withToken({ starlineId, gameId, userId, bid_digit: bidDigit, bid_point: bidPoint }),
+      );
+      return answer !== null && bidPlaced(answer, '6001', '6004');
+    });
+  }
+
+  static sendWithdrawalRequest(points: number, userId: string): Promise<boolean> {
+    return reported({ prefix: 'sendWithdrawalRequest Error: ', value: () => false }, async () => {
+      const answer = await postForObject(
+        new APIURLS().sendWithdrawalRequest,
+        'sendWithdrawalRequest',
+        withToken({ user_id: userId, points, method: 'bank' }),
+      );
+      if (answer === null) return false;
+      const code = statusIsTrue(answer) ? codeOf(answer) : null;
+      if (code === '5001') return true;
+      errorSnackBar(
+        (code !== null ? WITHDRAWAL_REFUSALS[code] : undefined) ?? SOMETHING_WENT_WRONG_COMMA,
+      );
+      return false;
+    });
+  }
+
+  static async addUserBankDetail(bank: BankDetail): Promise<boolean> {
+    const answer = await postForObject(new APIURLS().addBankDetail, 'addUserBankDetail', {
+      ...BankDetail.toJson(bank),
+      token: APIURLS.apiToken,
+    });
+    return answer !== null && codeOf(answer) === '3202';
+  }
+
+  static getUserBankDetail(userId: string): Promise<(BankDetail | null)[]> {
+    const operation = 'getUserBankDetail';
+    return reported(
+      {
+        prefix: 'getUserBankDetail Error: ',
+        value: () => [null],
+        toast: NETWORK_ERROR,
+        withStack: true,
+      },
+      async () => {
+        const answer = await postForObject(
+          new APIURLS().getBankDetail,
+          operation,
+          withToken({ user_id: userId }),
+        );
+        if (answer === null) return [null];
+        if (codeOf(answer) !== '3204') return [];
+        return readList(operation, 'BankDetail', answer.data, (json) => BankDetail.fromJson(json));
+      },
+    );
+  }
+
+  /**
+   * Looks a branch up by its IFSC code. The code is trimmed and upper-cased; a text that is not an
+   * IFSC code gives nothing without a request, as the service answers an unknown code.
+   */
+  static async getBankName(ifsc: string): Promise<string | null> {
+    const operation = 'getBankName';
+    const code = ifsc.trim().toUpperCase();
+    if (!IFSC_PATTERN.test(code)) return null;
+    return reported(
+      { prefix: 'getBankName Error: ', value: () => null, toast: NETWORK_ERROR },
+      async () => {
+        const text = await getText(new APIURLS().ifscBaseUrl + encodeURIComponent(code), operation);
+        if (text === null) return null;
+        const answer = answerObject(text, operation);
+        const { NEFT: neft, BANK: bank, BRANCH: branch } = answer;
+        if (typeof neft !== 'boolean') {
+          throw new ApiFailure('unreadable', `${operation}: "NEFT" is not a truth value`);
+        }
+        if (!neft) return null;
+        if (typeof bank !== 'string' || typeof branch !== 'string') {
+          throw new ApiFailure('unreadable', `${operation}: "BANK" or "BRANCH" is not text`);
+        }
+        return `${bank} ${branch}`;
+      },
+    );
+  }
+}
+
+/** A bid call's answer: placed on `placed`; the invalid-user code opens its dialog; else refused. */
+function bidPlaced(answer: JsonObject, placed: string, invalid: string): boolean {
+  const code = codeOf(answer);
+  if (code === invalid) return invalidUser(false);
+  return code === placed;
+}
