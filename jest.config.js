@@ -1,7 +1,15 @@
 // Two projects: plain-Node code (constants, models, the API client, the sandbox, config plugins,
 // the time client, and the *.node.test.ts of platform layers and controllers) runs in Node;
 // controllers, platform layers and screens run under jest-expo.
-const nodeRoots = ['src/constants', 'src/models', 'src/services', 'sandbox', 'plugins', 'scripts'];
+const nodeRoots = [
+  'src/constants',
+  'src/models',
+  'src/services',
+  'sandbox',
+  'plugins',
+  'scripts',
+  'eslint-rules',
+];
 
 // @noble/hashes is published as ES modules only, so Babel transforms it like the app's own code.
 const esmPackages = '@noble/hashes';

@@ -1,6 +1,6 @@
 // Forbids writing a password, a one-time code or the API token to a diagnostic line.
-// A call to console.* (or a logger's log/warn/error/info/debug) is reported when one of its
-// arguments mentions a name that holds such a secret.
+// A call to console.*, a logger's log/warn/error/info/debug, or the app's logDiagnostic* is
+// reported when one of its arguments mentions a name that holds such a secret.
 const SECRET = /(password|passwd|otp|apitoken|token)/i;
 const LOG_METHODS = new Set(['log', 'warn', 'error', 'info', 'debug', 'trace']);
 
@@ -30,6 +30,17 @@ function mentionsSecret(node) {
   return false;
 }
 
+/** console.log(...), logger.warn(...), or one of the app's own logDiagnostic* functions. */
+function isLogCall(callee) {
+  if (callee.type === 'Identifier') return /^logDiagnostic/.test(callee.name);
+  if (callee.type !== 'MemberExpression' || callee.computed) return false;
+  if (callee.property.type !== 'Identifier' || !LOG_METHODS.has(callee.property.name)) return false;
+  const target = callee.object;
+  return (
+    target.type === 'Identifier' && (target.name === 'console' || /log(ger)?$/i.test(target.name))
+  );
+}
+
 module.exports = {
   meta: {
     type: 'problem',
@@ -40,15 +51,9 @@ module.exports = {
   create(context) {
     return {
       CallExpression(node) {
-        const callee = node.callee;
-        if (callee.type !== 'MemberExpression' || callee.computed) return;
-        if (callee.property.type !== 'Identifier' || !LOG_METHODS.has(callee.property.name)) return;
-        const target = callee.object;
-        const isLogger =
-          target.type === 'Identifier' &&
-          (target.name === 'console' || /log(ger)?$/i.test(target.name));
-        if (!isLogger) return;
-        if (node.arguments.some(mentionsSecret)) context.report({ node, messageId: 'secret' });
+        if (isLogCall(node.callee) && node.arguments.some(mentionsSecret)) {
+          context.report({ node, messageId: 'secret' });
+        }
       },
     };
   },
