@@ -1,6 +1,9 @@
-import { RuleTester } from 'eslint';
+import { RuleTester, type Rule } from 'eslint';
 
-import rule from './no-secret-logging';
+import secretLogging from './no-secret-logging';
+
+// The rule is plain JavaScript, so its literal types are widened; it is a rule module all the same.
+const rule = secretLogging as unknown as Rule.RuleModule;
 
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
 
