@@ -987,6 +987,18 @@ describe('addWalletBalance', () => {
   });
 });
 
+describe('readWalletBalance', () => {
+  it.each([
+    ['the balance', { status: 200, body: { code: '3003', data: 250 } }, 250],
+    ['a zero balance', { status: 200, body: { code: '3003', data: 0 } }, 0],
+    ['another code', { status: 200, body: { code: '3002', data: 250 } }, null],
+    ['another HTTP status', { status: 500, body: { code: '3003', data: 250 } }, null],
+  ])('tells %s apart from a refusal', async (_label, answer, expected) => {
+    sb.script('passbook/readWalletBalance.php', { kind: 'answer', ...answer });
+    await expect(ApiServices.readWalletBalance('1')).resolves.toBe(expected);
+  });
+});
+
 describe('getBankName', () => {
   const CODE = 'SBIN0000001';
   const answer = { NEFT: true, BANK: 'State Bank of India', BRANCH: 'Mumbai Main' };

@@ -453,16 +453,25 @@ export class ApiServices {
   // Wallet, bids, withdrawal and bank.
 
   static async getWalletBalance(userId: string): Promise<number> {
+    return (await ApiServices.readWalletBalance(userId)) ?? 0;
+  }
+
+  /**
+   * The balance as getWalletBalance reads it, but null where that call answers 0 without the
+   * operator having said so (a refusal, another code, another HTTP status), so the wallet state
+   * can keep the balance it shows.
+   */
+  static async readWalletBalance(userId: string): Promise<number | null> {
     const operation = 'getWalletBalance';
     const answer = await postForObject(
       new APIURLS().readWalletBalance,
       operation,
       withToken({ user_id: userId }),
     );
-    if (answer === null) return 0;
+    if (answer === null) return null;
     switch (codeOf(answer)) {
       case '3001':
-        return invalidUser(0);
+        return invalidUser(null);
       case '3003': {
         const balance = answer.data;
         if (typeof balance !== 'number' || !Number.isSafeInteger(balance)) {
@@ -471,7 +480,7 @@ export class ApiServices {
         return balance;
       }
       default:
-        return 0;
+        return null;
     }
   }
 
