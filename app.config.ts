@@ -58,13 +58,19 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#B51B21',
     },
+    // The self-update hands the downloaded package to the system's package installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/favicon.png',
   },
-  plugins: ['./plugins/with_trusted_certificate'],
+  plugins: [
+    './plugins/with_trusted_certificate',
+    './plugins/with_portrait',
+    './plugins/with_link_queries',
+  ],
   extra: { settings },
 };
 

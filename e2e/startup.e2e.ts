@@ -1,9 +1,21 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { applySettings } from '../src/constants/settings';
-import { ApiServices } from '../src/services/api_services';
-import { e2eUrls } from './environment';
-import { byTestId, launchBrowser, openApp, sandbox } from './support';
+import { DEMO_PLAYER } from '../sandbox';
+import {
+  byTestId,
+  eventually,
+  launchBrowser,
+  openApp,
+  openSignedIn,
+  pageAskedFor,
+  sandbox,
+  UI_TIMEOUT,
+  waitForText,
+  withApp,
+} from './support';
+
+// The root starts the session: the sign-in screen when no number is stored, the hub with the
+// stored player restored otherwise.
 
 let browser: Browser;
 
@@ -19,38 +31,32 @@ beforeEach(async () => {
   await sandbox.reset();
 });
 
-it('starts the web build against the sandbox', async () => {
-  const { apiBaseUrl, apiToken } = e2eUrls();
-  applySettings({ apiBaseUrl, apiToken });
-  const configuration = await ApiServices.getAppConfiguration();
-  const marketList = await ApiServices.getAllMatkaMarketWithResult();
-  expect(configuration?.headline).toBeTruthy();
-  expect(marketList?.markets.length).toBeGreaterThan(0);
+const record = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
 
-  const { context, page, logs } = await openApp(browser);
-  try {
-    const text = async (testId: string) => {
-      const element = byTestId(page, testId);
-      await element.waitFor({ timeout: 30_000 });
-      return element.textContent();
-    };
-    expect(await text('startup-status')).toBe('Store opened');
-    expect(await text('startup-headline')).toBe(configuration?.headline);
-    expect(await text('startup-market-count')).toBe(`${marketList?.markets.length} markets`);
+/** Waits until the device record `key` holds `value`. */
+const recordBecomes = (page: Page, key: string, value: string) =>
+  eventually(`"${key}" to hold "${value}"`, async () =>
+    (await record(page, key)) === value ? true : undefined,
+  );
 
-    const origin = new URL(e2eUrls().web).origin;
-    const paths = (await sandbox.requests())
-      .filter((request) => request.headers.origin === origin)
-      .map((request) => request.path);
-    expect(paths).toEqual(
-      expect.arrayContaining([
-        expect.stringContaining('app_setting/'),
-        expect.stringContaining('matka_market/'),
-      ]),
-    );
-  } catch (error) {
-    throw new Error(`${String(error)}\nPage log:\n${logs.join('\n')}`);
-  } finally {
-    await context.close();
-  }
+it('starts on the sign-in screen when no number is stored, reading the configuration', async () => {
+  const app = await openApp(browser);
+  await withApp(app, async () => {
+    await waitForText(byTestId(app.page, 'login-title'), 'Welcome Back!');
+    await pageAskedFor('app_setting/readAppSetting.php', 'app_sliders/readAppSliders.php');
+    await recordBecomes(app.page, 'firstVisit', 'true');
+    expect(await record(app.page, 'authMobile')).toBeNull();
+  });
+});
+
+it('starts on the hub for a stored number and restores that user', async () => {
+  const app = await openSignedIn(browser, DEMO_PLAYER.mobile);
+  await withApp(app, async () => {
+    await byTestId(app.page, 'home-screen').waitFor({ timeout: UI_TIMEOUT });
+    await byTestId(app.page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await pageAskedFor('auth/userDetail.php', 'matka_market/readMatkaMarket.php');
+    await recordBecomes(app.page, 'authId', DEMO_PLAYER.id);
+    expect(await byTestId(app.page, 'login-title').count()).toBe(0);
+  });
 });

@@ -1,3 +1,5 @@
+import path from 'path';
+
 import {
   chromium,
   type Browser,
@@ -7,7 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import type { RecordedRequest, SandboxRule } from '../sandbox';
+import { atOperatorTime, DEMO_PLAYER, type RecordedRequest, type SandboxRule } from '../sandbox';
+import { repoRoot } from '../scripts/web_build';
 import { e2eUrls } from './environment';
 
 // What the end-to-end tests share: Chromium at phone size, elements by testID (data-testid on the
@@ -22,12 +25,14 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** A phone whose user has already allowed the app's notifications (no permission question). */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+  permissions: ['notifications'],
 };
 
 export function launchBrowser(): Promise<Browser> {
@@ -58,12 +63,17 @@ export interface OpenApp {
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<OpenApp> {
   const context = await browser.newContext({ ...PHONE, ...options.context });
   const records = options.records ?? {};
-  await context.addInitScript((seed: Record<string, string>) => {
-    const marker = '__e2e_records_seeded';
-    if (window.sessionStorage.getItem(marker) !== null) return;
-    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem(marker, '1');
-  }, records);
+  // Given as source text: a function would reach the page as the test's transpiled code, whose
+  // helpers (destructuring, for-of) do not exist there.
+  await context.addInitScript({
+    content: `(() => {
+      const seed = ${JSON.stringify(records)};
+      const marker = '__e2e_records_seeded';
+      if (window.sessionStorage.getItem(marker) !== null) return;
+      for (const key of Object.keys(seed)) window.localStorage.setItem(key, seed[key]);
+      window.sessionStorage.setItem(marker, '1');
+    })();`,
+  });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
@@ -88,13 +98,210 @@ async function control(method: 'GET' | 'POST', name: string, body?: unknown): Pr
   return text === '' ? null : JSON.parse(text);
 }
 
+/** The sandbox clock's shift as this test file last set it (a reset clears it). */
+let clockOffsetMs = 0;
+
 /** The sandbox's test controls (the SMS outbox's times arrive as ISO texts). */
 export const sandbox = {
-  setClockOffset: (offsetMs: number) => control('POST', 'clock', { offsetMs }),
+  /** Shifts the sandbox clock; answers with the shift and the sandbox's shifted now. */
+  setClockOffset: async (offsetMs: number) => {
+    const clock = (await control('POST', 'clock', { offsetMs })) as {
+      offsetMs: number;
+      now: string;
+    };
+    clockOffsetMs = clock.offsetMs;
+    return clock;
+  },
   script: (path: string, rule: SandboxRule) => control('POST', 'script', { path, rule }),
   clearScripts: () => control('POST', 'clear-scripts'),
   clearRequests: () => control('POST', 'clear-requests'),
   requests: async () => (await control('GET', 'requests')) as RecordedRequest[],
   sms: async () => (await control('GET', 'sms')) as { mobile: string; otp: string; at: string }[],
-  reset: () => control('POST', 'reset'),
+  reset: async () => {
+    await control('POST', 'reset');
+    clockOffsetMs = 0;
+  },
 };
+
+/** How long a step waits for the app to show what it should. */
+export const UI_TIMEOUT = 20_000;
+
+/** Keeps what the page showed when a test failed, under .tmp/e2e/failures/. */
+async function failureScreenshot(page: Page): Promise<string> {
+  const name = (expect.getState().currentTestName ?? 'test').replace(/[^A-Za-z0-9]+/g, '_');
+  const file = path.join(repoRoot, '.tmp', 'e2e', 'failures', `${name}.png`);
+  try {
+    await page.screenshot({ path: file });
+    return file;
+  } catch (error) {
+    return `none (${String(error)})`;
+  }
+}
+
+/** Runs `check` on an opened app, adds the page's log to a failure, and closes the context. */
+export async function withApp(app: OpenApp, check: () => Promise<void>): Promise<void> {
+  try {
+    await check();
+  } catch (error) {
+    const shot = await failureScreenshot(app.page);
+    throw new Error(`${String(error)}\nScreenshot: ${shot}\nPage log:\n${app.logs.join('\n')}`);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** A fresh context whose app starts with `mobile` stored as the signed-in number. */
+export function openSignedIn(
+  browser: Browser,
+  mobile: string = DEMO_PLAYER.mobile,
+  options: Omit<AppOptions, 'records'> = {},
+): Promise<OpenApp> {
+  return openApp(browser, { ...options, records: { authMobile: mobile } });
+}
+
+function exactly(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp('^' + escaped + '$');
+}
+
+/** Waits until the element shows exactly `text`; a failure names what it showed instead. */
+export async function waitForText(locator: Locator, text: string): Promise<void> {
+  try {
+    await locator.filter({ hasText: exactly(text) }).waitFor({ timeout: UI_TIMEOUT });
+  } catch (error) {
+    const shown = await locator.allTextContents().catch(() => []);
+    throw new Error(`Expected "${text}", shown: ${JSON.stringify(shown)}\n${String(error)}`);
+  }
+}
+
+/** Waits until the text field holds exactly `value`. */
+export async function expectValue(field: Locator, value: string): Promise<void> {
+  await eventually(`the field to hold "${value}"`, async () =>
+    (await field.inputValue()) === value ? true : undefined,
+  );
+}
+
+/** Polls `probe` until it gives a value. */
+export async function eventually<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + UI_TIMEOUT;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The codes the sandbox has delivered to `mobile` so far, oldest first. */
+export async function codesSentTo(mobile: string): Promise<string[]> {
+  return (await sandbox.sms()).filter((sms) => sms.mobile === mobile).map((sms) => sms.otp);
+}
+
+/**
+ * On the one-time-code screen for `mobile`: waits for the code that follows the `seen` codes already
+ * delivered to the number, types it into the boxes and taps "Verify".
+ */
+export async function verifyWithCodeFromOutbox(
+  page: Page,
+  mobile: string,
+  seen: number,
+): Promise<void> {
+  await waitForText(byTestId(page, 'otp-mobile'), `+91 ${mobile}`);
+  const code = await eventually(`a new code for ${mobile}`, async () => {
+    const codes = await codesSentTo(mobile);
+    return codes.length > seen ? codes[codes.length - 1] : undefined;
+  });
+  await byTestId(page, 'otp-box-0').click();
+  // A digit at a time, each once the box before shows it, as a person types on a phone.
+  for (const [index, digit] of [...code].entries()) {
+    await page.keyboard.type(digit);
+    await expectValue(byTestId(page, `otp-box-${index}`), digit);
+  }
+  await byTestId(page, 'otp-verify').click();
+}
+
+/** Opens the drawer from the app bar's menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await byTestId(page, 'app-bar-menu').click();
+  await byTestId(page, 'drawer').waitFor({ timeout: UI_TIMEOUT });
+}
+
+/**
+ * Pulls the scroll list `testId` down to refresh it. react-native-web renders RefreshControl as a
+ * plain View and drops its onRefresh, so no drag in a browser can start a refresh: with the list
+ * scrolled to its top, this calls the onRefresh that the list's RefreshControl was given, which is
+ * what the native control does when a pull is released.
+ */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const list = byTestId(page, testId);
+  await list.waitFor({ timeout: UI_TIMEOUT });
+  await list.evaluate((element) => {
+    interface Fiber {
+      return: Fiber | null;
+      memoizedProps: { onRefresh?: unknown } | null;
+    }
+    element.scrollTop = 0;
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key === undefined ? null : (element as unknown as Record<string, Fiber>)[key];
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    const onRefresh = fiber?.memoizedProps?.onRefresh;
+    if (typeof onRefresh !== 'function') throw new Error('The list has no refresh control');
+    onRefresh();
+  });
+}
+
+/**
+ * Sets the sandbox clock to `minuteOfDay` on the operator's wall clock (Asia/Kolkata) of the
+ * sandbox's current operator day; answers with that moment.
+ */
+export async function setOperatorTime(minuteOfDay: number): Promise<Date> {
+  const clock = await sandbox.setClockOffset(clockOffsetMs);
+  const unshifted = new Date(Date.parse(clock.now) - clock.offsetMs);
+  const target = atOperatorTime(unshifted, 0, minuteOfDay);
+  await sandbox.setClockOffset(target.getTime() - unshifted.getTime());
+  return target;
+}
+
+/** The operator paths that the page itself asked for, in the order they came (no preflights). */
+export async function pagePaths(): Promise<string[]> {
+  const origin = new URL(e2eUrls().web).origin;
+  return (await sandbox.requests())
+    .filter((request) => request.headers.origin === origin && request.method !== 'OPTIONS')
+    .map((request) => request.path);
+}
+
+/** Waits until the page has asked the operator for each of `paths`. */
+export async function pageAskedFor(...paths: string[]): Promise<void> {
+  await eventually(`requests for ${paths.join(', ')}`, async () => {
+    const asked = await pagePaths();
+    return paths.every((p) => asked.includes(p)) ? true : undefined;
+  });
+}
+
+/** Asks the operator's API directly (with the build's token); the decoded answer. */
+export async function askOperator(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ code?: string; data?: unknown }> {
+  const { apiBaseUrl, apiToken } = e2eUrls();
+  const response = await fetch(new URL(path, apiBaseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...body, token: apiToken }),
+  });
+  return (await response.json()) as { code?: string; data?: unknown };
+}
+
+/** The operator's record of the user with this number: name, id and wallet balance. */
+export async function operatorUser(
+  mobile: string,
+): Promise<{ id: string; name: string; balance: number }> {
+  const detail = await askOperator('auth/userDetail.php', { mobile });
+  const user = detail.data as { id?: unknown; name?: unknown } | undefined;
+  const id = String(user?.id);
+  const wallet = await askOperator('passbook/readWalletBalance.php', { user_id: id });
+  if (typeof user?.name !== 'string' || typeof wallet.data !== 'number') {
+    throw new Error(`Unexpected operator answers ${JSON.stringify([detail, wallet])}`);
+  }
+  return { id, name: user.name, balance: wallet.data };
+}

@@ -167,6 +167,18 @@ describe('prebuild', () => {
     expect(manifest.manifest.application[0]?.$?.['android:networkSecurityConfig']).toBe(
       '@xml/network_security_config',
     );
+    const root = manifest.manifest as unknown as XmlNode;
+    const application = only(root, 'application');
+    const mainActivity = children(application, 'activity').find(
+      (activity) => activity.$?.['android:name'] === '.MainActivity',
+    );
+    expect(mainActivity?.$?.['android:screenOrientation']).toBe('sensorPortrait');
+    const queried = children(root, 'queries').flatMap((query) =>
+      children(query, 'intent').flatMap((intent) =>
+        children(intent, 'data').map((data) => data.$?.['android:scheme']),
+      ),
+    );
+    expect(queried).toEqual(expect.arrayContaining(['whatsapp', 'tel', 'mailto', 'https']));
   }, 120_000);
 
   it('fails with a clear message when the certificate is missing', async () => {

@@ -4,7 +4,6 @@ import { getServerDateTime, setNetworkTimeSource } from './constants/server_time
 import { Main } from './main';
 import { keyValueStore, setKeyValueStore } from './platform/key_value_store';
 import { FakeKeyValueStore } from './platform/key_value_store/fake';
-import { ApiServices } from './services/api_services';
 
 // Each start-up step records itself, so the test sees their order and what had happened when the
 // first screen was built.
@@ -45,14 +44,15 @@ jest.mock('./platform/network_time', () => ({
     return { now: async () => new Date('2024-05-01T10:00:00Z') };
   },
 }));
-jest.mock('./services/api_services', () => ({
-  ApiServices: {
-    getAppConfiguration: jest.fn(),
-    getAllMatkaMarketWithResult: jest.fn(),
-  },
-}));
-
-const api = jest.mocked(ApiServices);
+jest.mock('./views/my_app', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    MyApp: function MockMyApp() {
+      mockSteps.push('root screen');
+      return <Text testID="my-app">root</Text>;
+    },
+  };
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -60,24 +60,6 @@ beforeEach(() => {
   mockPushFailure = null;
   setKeyValueStore(null);
   setNetworkTimeSource(null);
-  api.getAppConfiguration.mockResolvedValue({
-    id: '1',
-    deposit: '1',
-    withdrawal: '1',
-    market: '1',
-    starline: '1',
-    headline: 'Welcome to Ombrix',
-    whatsapp: '',
-    phone: '',
-    telegram: '',
-    email: '',
-    upi: '',
-  } as unknown as Awaited<ReturnType<typeof ApiServices.getAppConfiguration>>);
-  api.getAllMatkaMarketWithResult.mockResolvedValue({
-    markets: [{}, {}, {}],
-    itemCount: 3,
-    status: 'true',
-  } as unknown as Awaited<ReturnType<typeof ApiServices.getAllMatkaMarketWithResult>>);
 });
 
 describe('start-up', () => {
@@ -96,10 +78,9 @@ describe('start-up', () => {
       'store open',
       'push',
       'network time',
+      'root screen',
     ]);
-    expect(screen.getByTestId('startup-status')).toHaveTextContent('Store opened');
-    expect(await screen.findByTestId('startup-headline')).toHaveTextContent('Welcome to Ombrix');
-    expect(await screen.findByTestId('startup-market-count')).toHaveTextContent('3 markets');
+    expect(screen.getByTestId('my-app')).toBeOnTheScreen();
     expect(keyValueStore()).toBeInstanceOf(FakeKeyValueStore);
     await expect(getServerDateTime()).resolves.toEqual(new Date('2024-05-01T10:00:00Z'));
   });
@@ -115,7 +96,7 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith(
       'Start-up Error: Error: No Firebase App [DEFAULT] has been created',
     );
-    expect(api.getAppConfiguration).not.toHaveBeenCalled();
+    expect(mockSteps).not.toContain('root screen');
     log.mockRestore();
   });
 });

@@ -1,0 +1,476 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { applyConfiguration } from '../constants/config_values';
+import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
+import { errorSnackBar } from '../constants/dialogs';
+import {
+  currentMatkaUser,
+  globalAuthController,
+  setCurrentMatkaUser,
+  setGlobalAuthController,
+} from '../constants/globals';
+import { appSettings } from '../constants/settings';
+import type { AppConfigurationModel } from '../models/app_configuration_model';
+import type { AppSliders } from '../models/app_sliders';
+import type { MatkaUser } from '../models/matka_user';
+import { getDeviceInfo, type DeviceInfo } from '../platform/device_info';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { getPushToken } from '../platform/push';
+import { withTimeLimit } from '../platform/time_limit';
+import { ApiServices } from '../services/api_services';
+import { Registry, type RegisteredController } from '../services/controller_registry';
+import { Go } from '../services/go_to_page';
+import { LocationController } from './location_controller';
+import { NetworkManager } from './network_manager';
+import { PassbookController } from './passbook_controller';
+import { globalUnSubscribeAllTopic } from './push_topics';
+
+// The session of the app: restores the signed-in user at start, keeps the user list and the three
+// device records, reads the operator's configuration and slider images, reports the device to the
+// operator, runs the sign-in, sign-up, password-reset and one-time-code chains, and signs out.
+
+/** Device records of the session. */
+export const AUTH_MOBILE = 'authMobile';
+export const AUTH_ID = 'authId';
+
+const SOMETHING_WENT_WRONG = "Something Wen't Wrong";
+const TRY_AGAIN_LATER = "Something Wen't Wrong, Try Again Later!";
+const OTP_FAILED = 'Failed! Try Again!';
+
+/** The sign-in form's data: the number (typed into the form's e-mail field) and the password. */
+export interface SignInData {
+  mobile: string;
+  password: string;
+}
+
+/** The sign-up form's data. */
+export interface SignUpData {
+  name: string;
+  mobile: string;
+  password: string;
+  confirmPassword: string;
+}
+
+/** The operator calls that the session makes. */
+export type AuthApi = Pick<
+  typeof ApiServices,
+  | 'authLogin'
+  | 'authSignUp'
+  | 'authNewUserCheck'
+  | 'authForgetPassword'
+  | 'getAuthDetail'
+  | 'getAppConfiguration'
+  | 'getAppSliders'
+  | 'updateUserDeviceDetail'
+>;
+
+/** The three long-lived controllers that the session creates and registers. */
+export interface SessionControllers {
+  passbookController: PassbookController;
+  networkManager: NetworkManager;
+  locationController: LocationController;
+}
+
+/** What the session talks to. */
+export interface AuthControllerDeps {
+  api: AuthApi;
+  /** The device key-value store, opened at start-up. */
+  storage: () => KeyValueStore;
+  readDeviceInfo: () => Promise<DeviceInfo>;
+  /** The push token of the device, or null when there is none. */
+  readPushToken: () => Promise<string | null>;
+  /** Creates and registers the sub-controllers; each is the one the registry keeps in force. */
+  registerControllers: () => SessionControllers;
+  /** Pushes a screen and waits for its result. */
+  push: (name: 'AuthOtpScreen', params: { mobile: string }) => Promise<unknown>;
+  /** Replaces the whole route stack (and every dialog) with the sign-in screen. */
+  showLoginScreen: () => void;
+  publish: (controller: AuthController | null) => void;
+  unsubscribeAllTopics: () => void;
+  applyConfiguration: (config: AppConfigurationModel) => void;
+  toast: (message: string) => void;
+}
+
+function registerSessionControllers(): SessionControllers {
+  return {
+    passbookController: Registry.put(new PassbookController()),
+    networkManager: Registry.put(new NetworkManager()),
+    locationController: Registry.put(new LocationController()),
+  };
+}
+
+const productionDeps: AuthControllerDeps = {
+  api: ApiServices,
+  storage: keyValueStore,
+  readDeviceInfo: getDeviceInfo,
+  readPushToken: getPushToken,
+  registerControllers: registerSessionControllers,
+  push: (name, params) => Go.push(name, params),
+  showLoginScreen: () => Go.all('LoginScreen'),
+  publish: setGlobalAuthController,
+  unsubscribeAllTopics: globalUnSubscribeAllTopic,
+  applyConfiguration,
+  toast: errorSnackBar,
+};
+
+/** The operator knows no user for the number. */
+export class UserNotFoundError extends Error {
+  constructor() {
+    super('The operator knows no user for the stored number');
+    this.name = 'UserNotFoundError';
+  }
+}
+
+/**
+ * Waits for a device read within its time limit; a read that fails or does not come in time gives
+ * `fallback`, so that no session step hangs on the device or fails for it.
+ */
+async function boundedRead<T>(
+  read: () => Promise<T>,
+  limitMs: number,
+  what: string,
+  fallback: T,
+): Promise<T> {
+  try {
+    return await withTimeLimit(read(), limitMs, what);
+  } catch (error) {
+    logDiagnostic(`${what} Error: `, error);
+    return fallback;
+  }
+}
+
+/** Removes "authMobile", then "authId"; a failed removal is logged and the next one still runs. */
+async function removeSessionRecords(store: KeyValueStore): Promise<void> {
+  for (const key of [AUTH_MOBILE, AUTH_ID]) {
+    try {
+      await store.remove(key);
+    } catch (error) {
+      logDiagnostic(`Remove ${key} Error: `, error);
+    }
+  }
+}
+
+export class AuthController implements RegisteredController {
+  /**
+   * Index 0 is the user that the latest session restore loaded (or null for none); the entries are
+   * the loaded objects themselves, so a change to a user's switches shows in the list.
+   */
+  users: (MatkaUser | null)[] = [];
+  isUserLoading = true;
+  readonly passbookController: PassbookController;
+  readonly networkManager: NetworkManager;
+  readonly locationController: LocationController;
+  appConfiguration: AppConfigurationModel | null = null;
+  appSliders: AppSliders[] = [];
+  isConfigLoaded = false;
+  isSlidersLoaded = false;
+  /** The new password typed into the reset dialog. */
+  newPassword = '';
+  /** Whether the reset dialog shows the new password in clear. */
+  isPasswordVisible = false;
+
+  private readonly deps: AuthControllerDeps;
+  /** Counts the sign-outs, so that a restore overtaken by one stores nothing of its user. */
+  private signOuts = 0;
+
+  constructor(deps: Partial<AuthControllerDeps> = {}) {
+    this.deps = { ...productionDeps, ...deps };
+    const controllers = this.deps.registerControllers();
+    this.passbookController = controllers.passbookController;
+    this.networkManager = controllers.networkManager;
+    this.locationController = controllers.locationController;
+    makeAutoObservable<this, 'deps' | 'signOuts' | 'storage'>(this, {
+      deps: false,
+      signOuts: false,
+      storage: false,
+      passbookController: false,
+      networkManager: false,
+      locationController: false,
+      users: observableShallow,
+      appConfiguration: observableRef,
+      appSliders: observableRef,
+    });
+  }
+
+  private get storage(): KeyValueStore {
+    return this.deps.storage();
+  }
+
+  onInit(): void {
+    void this.readAppConfiguration();
+    void this.readAppSliders();
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  togglePasswordVisible(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  /** Restores the user of the stored number, reports the device and refreshes the balance. */
+  async userInitialize(): Promise<MatkaUser | null> {
+    const signOutsBefore = this.signOuts;
+    const user = await this.getCurrentUser();
+    const signedOutMeanwhile = this.signOuts !== signOutsBefore;
+    if (!signedOutMeanwhile) runInAction(() => this.users.unshift(user));
+    if (user === null) return null;
+
+    const location = await this.readLocation();
+    const device = await this.getDeviceDetail();
+    const token = await this.readPushToken();
+    void this.updateUserDevice(device.androidId, device.model, token, location, user.id);
+    if (!signedOutMeanwhile) this.refreshBalance(user.id);
+    return user;
+  }
+
+  /** The user of the number under "authMobile", or null when none is stored. */
+  async getCurrentUser(): Promise<MatkaUser | null> {
+    this.isUserLoading = true;
+    const mobile = this.storage.getString(AUTH_MOBILE);
+    if (mobile === null || mobile === '') {
+      this.isUserLoading = false;
+      return null;
+    }
+    try {
+      return await this.getUserDetail(mobile);
+    } finally {
+      runInAction(() => {
+        this.isUserLoading = false;
+      });
+    }
+  }
+
+  /** Loads the user of `mobile`; a blocked user is signed out, any other one becomes current. */
+  async getUserDetail(mobile: string): Promise<MatkaUser> {
+    const signOutsBefore = this.signOuts;
+    const user = await this.deps.api.getAuthDetail(mobile);
+    if (user === null) {
+      this.deps.toast('Something Went Wrong, Try Again!');
+      throw new UserNotFoundError();
+    }
+    if (user.isBlocked) {
+      this.startSignOut();
+      return user;
+    }
+    // A sign-out while the request was under way: the session it ended is not written back.
+    if (this.signOuts !== signOutsBefore) return user;
+    setCurrentMatkaUser(user);
+    await this.storage.setString(AUTH_ID, user.id);
+    await this.storage.setString(AUTH_MOBILE, mobile);
+    return user;
+  }
+
+  /** Reads the operator's configuration and sets the app's configuration values from it. */
+  async readAppConfiguration(): Promise<AppConfigurationModel | null> {
+    this.isConfigLoaded = false;
+    let config: AppConfigurationModel | null;
+    try {
+      config = await this.deps.api.getAppConfiguration();
+    } catch (error) {
+      logDiagnostic('Read App Configuration Error: ', error);
+      return null;
+    }
+    runInAction(() => {
+      this.appConfiguration = config;
+      if (config !== null) this.deps.applyConfiguration(config);
+      this.isConfigLoaded = true;
+    });
+    return config;
+  }
+
+  /** Reads the home slider images. */
+  async readAppSliders(): Promise<AppSliders[]> {
+    this.isSlidersLoaded = false;
+    try {
+      const sliders = await this.deps.api.getAppSliders();
+      runInAction(() => {
+        this.appSliders = sliders;
+        this.isSlidersLoaded = true;
+      });
+    } catch (error) {
+      logDiagnostic('Read App Sliders Error: ', error);
+    }
+    return this.appSliders;
+  }
+
+  updateUserDevice(
+    deviceId: string,
+    deviceName: string,
+    deviceToken: string,
+    location: string,
+    userId: string,
+  ): Promise<boolean> {
+    return this.deps.api
+      .updateUserDeviceDetail(deviceId, deviceName, deviceToken, location, userId)
+      .catch((error: unknown) => {
+        logDiagnostic('Update User Device Error: ', error);
+        return false;
+      });
+  }
+
+  /** The device's model and Android ID; empty texts when they cannot be read in time. */
+  async getDeviceDetail(): Promise<DeviceInfo> {
+    const device = await boundedRead(
+      this.deps.readDeviceInfo,
+      appSettings().deviceInfoTimeoutMs,
+      'Device Information',
+      { model: '', androidId: '' },
+    );
+    logDiagnostic(`Running on ${device.model}`);
+    return device;
+  }
+
+  /**
+   * Signs out: forgets the previous user's list, balance and passbook, removes the device records,
+   * leaves the push topics and shows the sign-in screen.
+   */
+  async logoutAuthUser(): Promise<void> {
+    this.signOuts += 1;
+    this.users.splice(0);
+    this.passbookController.clear();
+    await this.removeSessionRecords();
+    this.deps.publish(null);
+    this.deps.unsubscribeAllTopics();
+    this.deps.showLoginScreen();
+  }
+
+  /** Removes "authMobile", then "authId" (a sign-in or sign-up that did not complete). */
+  removeSessionRecords(): Promise<void> {
+    return removeSessionRecords(this.storage);
+  }
+
+  /** Sign-in: checks the password with the operator, then the one-time code. */
+  async loginAuthUser(data: SignInData): Promise<string | null> {
+    if (this.networkManager.connectionType === 0) return 'No Internet!';
+    let wroteRecords = false;
+    try {
+      const refusal = await this.deps.api.authLogin(data.mobile, data.password);
+      if (refusal !== null) return refusal;
+      const notVerified = await this.authOtpVerify(data.mobile);
+      if (notVerified !== null) return notVerified;
+      const user = currentMatkaUser();
+      if (user === null) throw new Error('The sign-in answer carried no user');
+      wroteRecords = true;
+      await this.storage.setString(AUTH_MOBILE, data.mobile);
+      await this.storage.setString(AUTH_ID, user.id);
+      return null;
+    } catch (error) {
+      logDiagnosticWithStack('Login Error: ', error);
+      if (wroteRecords) await this.removeSessionRecords();
+      return SOMETHING_WENT_WRONG;
+    }
+  }
+
+  /** Sign-up: checks that the number is free, then the one-time code, then creates the account. */
+  async registerAuthUser(data: SignUpData): Promise<string | null> {
+    let wroteRecord = false;
+    try {
+      const location = await this.readLocation();
+      const device = await this.getDeviceDetail();
+      const taken = await this.registerAuthCheckUser(data);
+      if (taken !== null) return taken;
+      const notVerified = await this.authOtpVerify(data.mobile);
+      if (notVerified !== null) return notVerified;
+      const refusal = await this.deps.api.authSignUp(
+        device.androidId,
+        device.model,
+        location,
+        data.mobile,
+        data.name,
+        data.password,
+      );
+      if (refusal !== null) return refusal;
+      wroteRecord = true;
+      await this.storage.setString(AUTH_MOBILE, data.mobile);
+      return null;
+    } catch (error) {
+      logDiagnosticWithStack('Signup Error: ', error);
+      if (wroteRecord) await this.removeSessionRecords();
+      return SOMETHING_WENT_WRONG;
+    }
+  }
+
+  /** A text when the number already has an account or the check failed; null when it is free. */
+  registerAuthCheckUser(data: SignUpData): Promise<string | null> {
+    return this.deps.api.authNewUserCheck(data.mobile);
+  }
+
+  /** Password reset, first step: the number must have an account, then the one-time code. */
+  async recoverAuthUserSendOTP(mobile: string): Promise<string | null> {
+    try {
+      const check = await this.deps.api.authNewUserCheck(mobile);
+      if (check === null) return `${mobile} is Invalid! Please Create an Account!`;
+      if (!/^[0-9]/.test(check)) return TRY_AGAIN_LATER;
+      const notVerified = await this.authOtpVerify(mobile);
+      return notVerified === null ? null : TRY_AGAIN_LATER;
+    } catch (error) {
+      logDiagnostic('Recover Password Error: ', error);
+      return TRY_AGAIN_LATER;
+    }
+  }
+
+  /** Password reset, second step: sends the new password. */
+  async recoverAuthUserForgetPassword(mobile: string, password: string): Promise<string | null> {
+    logDiagnostic(mobile);
+    try {
+      return await this.deps.api.authForgetPassword(mobile, password);
+    } catch (error) {
+      logDiagnostic('Forget Password Error: ', error);
+      return 'Something Went Wrong!\nTry Again!';
+    }
+  }
+
+  /** Shows the code screen for `mobile`; null when the code was verified. */
+  async authOtpVerify(mobile: string): Promise<string | null> {
+    const result = await this.deps.push('AuthOtpScreen', { mobile });
+    return result === true ? null : OTP_FAILED;
+  }
+
+  private startSignOut(): void {
+    this.logoutAuthUser().catch((error: unknown) => logDiagnostic('Logout Error: ', error));
+  }
+
+  private refreshBalance(userId: string): void {
+    this.passbookController
+      .getWalletBalance(userId)
+      .catch((error: unknown) => logDiagnostic('Wallet Balance Error: ', error));
+  }
+
+  private readLocation(): Promise<string> {
+    return boundedRead(
+      () => this.locationController.getCurrentLocation(),
+      appSettings().locationTimeoutMs,
+      'Location',
+      '',
+    );
+  }
+
+  private async readPushToken(): Promise<string> {
+    const token = await boundedRead(
+      this.deps.readPushToken,
+      appSettings().pushTokenTimeoutMs,
+      'Push Token',
+      null,
+    );
+    return token ?? '';
+  }
+}
+
+/**
+ * The sign-out steps, also when no session controller is published (the invalid-user dialog):
+ * through the registered controller when there is one, otherwise directly on the store.
+ */
+export async function signOutSession(): Promise<void> {
+  const controller = globalAuthController() ?? Registry.maybeFind(AuthController);
+  if (controller !== null && controller !== undefined) {
+    await controller.logoutAuthUser();
+    return;
+  }
+  Registry.maybeFind(PassbookController)?.clear();
+  await removeSessionRecords(keyValueStore());
+  setGlobalAuthController(null);
+  globalUnSubscribeAllTopic();
+  Go.all('LoginScreen');
+}

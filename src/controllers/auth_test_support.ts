@@ -1,0 +1,163 @@
+// Test support for the session: a session controller wired to fakes (operator, device store, device
+// reads, code screen, navigation) with real sub-controllers over fake platform facilities. Import
+// it before the modules under test: the native layers are replaced here.
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import type { DeviceInfo } from '../platform/device_info';
+import { FakeKeyValueStore } from '../platform/key_value_store/fake';
+import { FakeLocation } from '../platform/location/fake';
+import type { AppConfigurationModel } from '../models/app_configuration_model';
+import type { AppSliders } from '../models/app_sliders';
+import type { MatkaUser } from '../models/matka_user';
+import type { PassbookEntry } from '../models/passbook_entry';
+import { AuthController, type AuthApi } from './auth_controller';
+import { LocationController } from './location_controller';
+import { NetworkManager } from './network_manager';
+import { PassbookController } from './passbook_controller';
+
+jest.mock('../platform/key_value_store', () =>
+  jest.requireActual('../platform/key_value_store/fake'),
+);
+jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/fake'));
+jest.mock('../platform/push', () => ({
+  getPushToken: jest.fn(async () => 'fake-push-token'),
+  pushService: {
+    subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('../platform/connectivity', () => {
+  const fake = jest.requireActual<typeof import('../platform/connectivity/fake')>(
+    '../platform/connectivity/fake',
+  );
+  return { connectivity: new fake.FakeConnectivity() };
+});
+jest.mock('../platform/location', () => {
+  const fake = jest.requireActual<typeof import('../platform/location/fake')>(
+    '../platform/location/fake',
+  );
+  return { location: new fake.FakeLocation() };
+});
+
+export const MOBILE = '9876543210';
+export const PASSWORD = 'secret123';
+
+export function matkaUser(overrides: Partial<MatkaUser> = {}): MatkaUser {
+  return {
+    id: '17',
+    name: 'Ravi Kumar',
+    email: null,
+    mobile: MOBILE,
+    createdOn: new Date('2024-01-02T03:04:05Z'),
+    lastLogin: new Date('2024-05-06T07:08:09Z'),
+    isBlocked: false,
+    deviceId: '',
+    deviceName: '',
+    deviceToken: '',
+    location: '',
+    notifyMain: true,
+    notifyMarket: true,
+    notifyStarline: false,
+    ...overrides,
+  };
+}
+
+/** The operator as the session sees it; every call answers as for a known, free-to-use number. */
+export function fakeAuthApi() {
+  return {
+    authLogin: jest.fn(async (_mobile: string, _password: string): Promise<string | null> => null),
+    authSignUp: jest.fn(
+      async (
+        _deviceId: string,
+        _deviceName: string,
+        _location: string,
+        _mobile: string,
+        _name: string,
+        _password: string,
+      ): Promise<string | null> => null,
+    ),
+    authNewUserCheck: jest.fn(async (_mobile: string): Promise<string | null> => null),
+    authForgetPassword: jest.fn(
+      async (_mobile: string, _password: string): Promise<string | null> => null,
+    ),
+    getAuthDetail: jest.fn(async (_mobile: string): Promise<MatkaUser | null> => matkaUser()),
+    getAppConfiguration: jest.fn(async (): Promise<AppConfigurationModel | null> => null),
+    getAppSliders: jest.fn(async (): Promise<AppSliders[]> => []),
+    updateUserDeviceDetail: jest.fn(
+      async (
+        _deviceId: string,
+        _deviceName: string,
+        _deviceToken: string,
+        _location: string,
+        _userId: string,
+      ): Promise<boolean> => true,
+    ),
+  } satisfies AuthApi;
+}
+
+export interface SessionOptions {
+  /** The device records at start. */
+  stored?: Record<string, string>;
+  readDeviceInfo?: () => Promise<DeviceInfo>;
+  readPushToken?: () => Promise<string | null>;
+  applyConfiguration?: (config: AppConfigurationModel) => void;
+}
+
+export function sessionHarness(options: SessionOptions = {}) {
+  const api = fakeAuthApi();
+  const store = new FakeKeyValueStore(options.stored);
+  /** What the code screen gives back, in turn; past the end it is left without a code. */
+  const otpResults: unknown[] = [];
+  const otpScreens: string[] = [];
+  const toasts: string[] = [];
+  /** The session's moves outside itself, in order. */
+  const events: string[] = [];
+  const passbookApi = {
+    readWalletBalance: jest.fn(async (_userId: string): Promise<number | null> => 250),
+    getPassbookEntries: jest.fn(
+      async (_lastEntryId: string, _userId: string): Promise<PassbookEntry[]> => [],
+    ),
+  };
+  const location = new FakeLocation();
+  location.places = [
+    {
+      street: 'MG Road',
+      subLocality: 'Fort',
+      locality: 'Mumbai',
+      postalCode: '400001',
+      country: 'India',
+    },
+  ];
+  const connectivity = new FakeConnectivity('wifi');
+
+  const controller = new AuthController({
+    api,
+    storage: () => store,
+    readDeviceInfo:
+      options.readDeviceInfo ?? (async () => ({ model: 'Pixel 7', androidId: 'a1b2c3d4' })),
+    readPushToken: options.readPushToken ?? (async () => 'push-token-1'),
+    registerControllers: () => ({
+      passbookController: new PassbookController(passbookApi),
+      networkManager: new NetworkManager(1, connectivity),
+      locationController: new LocationController(location),
+    }),
+    push: async (_name, params) => {
+      otpScreens.push(params.mobile);
+      return otpResults.shift();
+    },
+    showLoginScreen: () => events.push('login screen'),
+    publish: (published) => events.push(published === null ? 'publish none' : 'publish'),
+    unsubscribeAllTopics: () => events.push('leave topics'),
+    applyConfiguration:
+      options.applyConfiguration ?? ((config) => events.push(`configuration ${config.id}`)),
+    toast: (message) => toasts.push(message),
+  });
+
+  return { controller, api, store, otpResults, otpScreens, toasts, events, passbookApi, location };
+}
+
+export type SessionHarness = ReturnType<typeof sessionHarness>;
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}

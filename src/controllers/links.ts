@@ -1,0 +1,78 @@
+import { configValues } from '../constants/config_values';
+import { logDiagnostic } from '../constants/diagnostics';
+import { errorSnackBar } from '../constants/dialogs';
+import { links as platformLinks, type Links } from '../platform/links';
+
+// Leaving the app: WhatsApp, mail, the dialler and the browser. A failure of the platform while
+// asking or opening ends the operation with a diagnostic line only.
+
+const kFailedTryAgain = 'Failed, Try Again!';
+
+// Characters a link's path may hold as they are; every other character is percent-encoded.
+const pathSafe = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
+
+/** `text` made fit for the path of a link ("a b" → "a%20b"). */
+export function encodeLinkPath(text: string): string {
+  return Array.from(text, (char) => (pathSafe.test(char) ? char : encodeURIComponent(char))).join(
+    '',
+  );
+}
+
+export function whatsAppLink(number: string): string {
+  return `whatsapp://send?phone=+91${encodeURIComponent(number)}&text=`;
+}
+
+async function openOrTell(links: Links, url: string, notOpenable: string, name: string) {
+  try {
+    if (await links.canOpen(url)) {
+      await links.open(url);
+    } else {
+      errorSnackBar(notOpenable);
+    }
+  } catch (error) {
+    logDiagnostic(`${name} Error: `, error);
+  }
+}
+
+/** Opens a WhatsApp chat with the operator's number. */
+export function kOpenWhatsApp(links: Links = platformLinks): Promise<void> {
+  return openOrTell(
+    links,
+    whatsAppLink(configValues.kWhatsAppNumber),
+    'WhatsApp Not Installed',
+    'kOpenWhatsApp',
+  );
+}
+
+/** Opens the mail app with the operator's address. */
+export function kOpenEmail(links: Links = platformLinks): Promise<void> {
+  return openOrTell(
+    links,
+    `mailto:${encodeLinkPath(configValues.kEmail)}`,
+    kFailedTryAgain,
+    'kOpenEmail',
+  );
+}
+
+/** Opens the dialler with the operator's number. */
+export function kOpenPhoneCall(links: Links = platformLinks): Promise<void> {
+  return openOrTell(
+    links,
+    `tel:${encodeLinkPath(configValues.kPhoneNumber)}`,
+    kFailedTryAgain,
+    'kOpenPhoneCall',
+  );
+}
+
+/** Starts opening `url` (web links in the browser) without waiting for the outcome. */
+export async function kLaunchUrl(url: string, links: Links = platformLinks): Promise<void> {
+  try {
+    if (!(await links.canOpen(url))) {
+      errorSnackBar(kFailedTryAgain);
+      return;
+    }
+    links.open(url).catch((error: unknown) => logDiagnostic('kLaunchUrl Error: ', error));
+  } catch (error) {
+    logDiagnostic('kLaunchUrl Error: ', error);
+  }
+}

@@ -1,0 +1,165 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { logDiagnostic } from '../../constants/diagnostics';
+import { globalAuthController, setAllMarkets } from '../../constants/globals';
+import { getServerDateTime } from '../../constants/server_time';
+import { emptyMatkaMarket, type Market, type MatkaMarket } from '../../models/matka_market';
+import type { MatkaUser } from '../../models/matka_user';
+import { keyValueStore } from '../../platform/key_value_store';
+import { ApiServices } from '../../services/api_services';
+import type { RegisteredController } from '../../services/controller_registry';
+import { AUTH_MOBILE } from '../auth_controller';
+import { updaterCheck } from '../update_controller';
+
+// The home hub's market list and the moment against which its tiles judge each market. A fetch
+// takes the network time first, then the list; fetches may overlap, and the values stored last
+// win. The hub also mends a session that could not be restored at start (no connection then).
+
+/** What the hub uses of the session controller. */
+export interface HubSession {
+  /** Index 0 is the current user, or null when none was loaded. */
+  readonly users: readonly (MatkaUser | null)[];
+  /** True while the user of the stored number is being loaded. */
+  readonly isUserLoading: boolean;
+  readonly passbookController: { getWalletBalance(userId: string): Promise<number> };
+  readAppConfiguration(): Promise<unknown>;
+  readAppSliders(): Promise<unknown>;
+  /** Loads the user of the stored number; rejects when it cannot. */
+  userInitialize(): Promise<unknown>;
+}
+
+/** What the market list controller talks to. */
+export interface MatkaMarketDeps {
+  /** The current moment by network time; rejects when it cannot be read. */
+  serverDateTime: () => Promise<Date>;
+  phoneClock: () => Date;
+  /** The day's markets with their results, or null when they could not be loaded. */
+  loadMarkets: () => Promise<MatkaMarket | null>;
+  /** Publishes the latest completed load app-wide (null after a failed one). */
+  publishMarkets: (markets: Market[] | null) => void;
+  /** The self-update check of this run of the app. */
+  updaterCheck: () => Promise<void>;
+  /** The published session controller, or null when nobody is signed in. */
+  session: () => HubSession | null;
+  /** The number stored for the signed-in user, or null. */
+  storedMobile: () => string | null;
+}
+
+const productionDeps: MatkaMarketDeps = {
+  serverDateTime: getServerDateTime,
+  phoneClock: () => new Date(),
+  loadMarkets: () => ApiServices.getAllMatkaMarketWithResult(),
+  publishMarkets: setAllMarkets,
+  updaterCheck,
+  session: globalAuthController,
+  storedMobile: () => keyValueStore().getString(AUTH_MOBILE),
+};
+
+/** Whether a session is expected (a number is stored) but its user is not loaded. */
+function sessionMissing(session: HubSession, storedMobile: string | null): boolean {
+  if (storedMobile === null || storedMobile === '') return false;
+  if (session.isUserLoading) return false;
+  return session.users.length === 0 || session.users[0] === null;
+}
+
+export class MatkaMarketController implements RegisteredController {
+  /** The list shown; a failed load leaves the previous one in place. */
+  matkaMarket: MatkaMarket = emptyMatkaMarket();
+  /** True while a market-list request is under way. */
+  isLoading = true;
+  /** Network time of the latest fetch, or the phone's clock when that time query failed. */
+  serverTime: Date;
+
+  private readonly deps: MatkaMarketDeps;
+  /** The session restore this hub started and that has not ended yet. */
+  private restoring: Promise<void> | null = null;
+
+  constructor(deps: Partial<MatkaMarketDeps> = {}) {
+    this.deps = { ...productionDeps, ...deps };
+    this.serverTime = this.deps.phoneClock();
+    makeObservable(this, {
+      matkaMarket: observableRef,
+      isLoading: observable,
+      serverTime: observableRef,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchMatkaMarket();
+    this.deps
+      .updaterCheck()
+      .catch((error: unknown) => logDiagnostic('Update Check Error: ', error));
+  }
+
+  /** Takes the time, then loads the day's markets; completes when the load has ended. */
+  async fetchMatkaMarket(): Promise<void> {
+    let time: Date;
+    try {
+      time = await this.deps.serverDateTime();
+    } catch (error) {
+      logDiagnostic('fetch market error: ', error);
+      time = this.deps.phoneClock();
+    }
+    runInAction(() => {
+      this.serverTime = time;
+      this.isLoading = true;
+    });
+    let loaded: MatkaMarket | null = null;
+    try {
+      loaded = await this.deps.loadMarkets();
+    } catch (error) {
+      logDiagnostic('Market Fetch Error: ', error);
+    }
+    runInAction(() => {
+      if (loaded !== null) this.matkaMarket = loaded;
+      this.deps.publishMarkets(loaded === null ? null : loaded.markets);
+      this.isLoading = false;
+    });
+  }
+
+  /**
+   * Loads the signed-in user again when the start-up restore could not (the phone was offline):
+   * a number is stored but no user is loaded and no load is under way. Completes when the retry
+   * has ended; a failed retry is logged and leaves the hub waiting for the next one.
+   */
+  restoreSession(): Promise<void> {
+    if (this.restoring !== null) return this.restoring;
+    const session = this.deps.session();
+    if (session === null || !sessionMissing(session, this.deps.storedMobile())) {
+      return Promise.resolve();
+    }
+    const retry = session
+      .userInitialize()
+      .then(
+        () => undefined,
+        (error: unknown) => logDiagnostic('Restore Session Error: ', error),
+      )
+      .finally(() => {
+        this.restoring = null;
+      });
+    this.restoring = retry;
+    return retry;
+  }
+
+  /**
+   * Pull-to-refresh: the balance of the current user, the configuration, the sliders and the
+   * market list, one after another. A step that fails ends the refresh; the balance step is
+   * skipped while no user is loaded. A missing session is restored first.
+   */
+  async refreshHub(): Promise<void> {
+    await this.restoreSession();
+    const session = this.deps.session();
+    if (session !== null) {
+      try {
+        const user = session.users[0] ?? null;
+        if (user !== null) await session.passbookController.getWalletBalance(user.id);
+        await session.readAppConfiguration();
+        await session.readAppSliders();
+      } catch (error) {
+        logDiagnostic('Refresh Error: ', error);
+        return;
+      }
+    }
+    await this.fetchMatkaMarket();
+  }
+}

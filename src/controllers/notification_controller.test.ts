@@ -1,0 +1,208 @@
+import { kPrimaryColor, kWhite } from '../constants/colors';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake';
+import { FakePushService } from '../platform/push/fake';
+import { _firebaseMessagingBackgroundHandler } from './fcm_background';
+import { FcmController } from './fcm_controller';
+import { NotificationController, type PermissionDialog } from './notification_controller';
+
+// Firebase and expo-notifications need their native modules; these tests use the fakes instead.
+jest.mock('@react-native-firebase/app', () => ({}));
+jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('expo-notifications', () => ({}));
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+let notifications: FakeLocalNotifications;
+let dialogs: (() => Promise<void>)[];
+let log: jest.SpyInstance;
+
+const recordDialog: PermissionDialog = (allow) => {
+  dialogs.push(allow);
+};
+
+beforeEach(() => {
+  notifications = new FakeLocalNotifications();
+  dialogs = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => log.mockRestore());
+
+function logged(): string[] {
+  return log.mock.calls.map((call) => String(call[0]));
+}
+
+describe('NotificationController', () => {
+  it('sets up the one channel in its group with the launcher icon', async () => {
+    await new NotificationController(notifications, recordDialog).initialize();
+    expect(notifications.setUps).toEqual([
+      {
+        defaultIcon: 'resource://mipmap/ic_launcher',
+        group: { key: 'ombrix_channel_group', name: 'ombrix_group' },
+        channel: {
+          key: 'ombrix_channel',
+          name: 'Ombrix Notifications',
+          description: 'Notification channel for Ombrix',
+          groupKey: 'ombrix_channel_group',
+          showBadge: true,
+          importance: 'max',
+          playSound: true,
+          enableVibration: true,
+          ledColor: kWhite,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['result', 'default', 'asset://assets/images/logo.png'],
+    ['notification', 'bigText', null],
+    [null, 'bigText', null],
+  ])('shows a message of type %s with the %s layout', async (type, layout, largeIcon) => {
+    const controller = new NotificationController(notifications, recordDialog, () => 4711);
+    await controller.createNotification('Kalyan 123-6', 'Result', type);
+    expect(notifications.shown).toEqual([
+      {
+        id: 4711,
+        channelKey: 'ombrix_channel',
+        groupKey: 'ombrix_channel_group',
+        title: 'Result',
+        body: 'Kalyan 123-6',
+        layout,
+        largeIcon,
+        color: kWhite,
+        backgroundColor: kPrimaryColor,
+        wakeUpScreen: true,
+        autoDismissible: true,
+      },
+    ]);
+  });
+
+  it('draws each id from 0 to 9998 with the secure source', async () => {
+    const controller = new NotificationController(notifications, recordDialog);
+    for (let i = 0; i < 20; i += 1) await controller.createNotification('b', 't', null);
+    for (const { id } of notifications.shown) {
+      expect(Number.isInteger(id) && id >= 0 && id <= 9998).toBe(true);
+    }
+  });
+
+  it('asks nothing when notifications are allowed', async () => {
+    new NotificationController(notifications, recordDialog).requestNotificationPermission();
+    await settle();
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('shows the permission dialog when they are not, and "Allow" starts the system request', async () => {
+    notifications.allowed = false;
+    new NotificationController(notifications, recordDialog).requestNotificationPermission();
+    await settle();
+    expect(dialogs).toHaveLength(1);
+    expect(notifications.permissionRequests).toBe(0);
+    await dialogs[0]?.();
+    expect(notifications.permissionRequests).toBe(1);
+  });
+
+  it('asks nothing where no screen exists', async () => {
+    notifications.allowed = false;
+    new NotificationController(notifications, null).requestNotificationPermission();
+    await settle();
+    expect(notifications.permissionRequests).toBe(0);
+  });
+
+  it('writes a failed channel set-up to the log and completes', async () => {
+    jest.spyOn(notifications, 'initialize').mockRejectedValueOnce(new Error('no channel'));
+    await new NotificationController(notifications, recordDialog).initialize();
+    expect(logged()).toContain('Notification Channel Error: Error: no channel');
+  });
+});
+
+describe('FcmController', () => {
+  it('shows each foreground message as a notification and logs it', async () => {
+    const push = new FakePushService();
+    const controller = new FcmController(new NotificationController(notifications, null), push);
+    await controller.fcmInitialization();
+    push.deliverForegroundMessage({
+      data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' },
+    });
+    push.deliverForegroundMessage({ data: { title: 'News' } });
+    await settle();
+    expect(notifications.shown.map(({ title, body, layout }) => ({ title, body, layout }))).toEqual(
+      [
+        { title: 'Result', body: 'Kalyan 123-6', layout: 'default' },
+        { title: 'News', body: null, layout: 'bigText' },
+      ],
+    );
+    expect(logged()).toContain(
+      'On Message : {"title":"Result","body":"Kalyan 123-6","type":"result"}',
+    );
+  });
+
+  it('keeps listening after a notification fails', async () => {
+    const push = new FakePushService();
+    await new FcmController(
+      new NotificationController(notifications, null),
+      push,
+    ).fcmInitialization();
+    notifications.failNext = new Error('refused');
+    push.deliverForegroundMessage({ data: { title: 'One' } });
+    push.deliverForegroundMessage({ data: { title: 'Two' } });
+    await settle();
+    expect(notifications.shown.map((shown) => shown.title)).toEqual(['Two']);
+    expect(logged()).toContain('OnMessage Error: Error: refused');
+  });
+
+  it('only logs a tap on a notification that the push service displayed', async () => {
+    const push = new FakePushService();
+    await new FcmController(
+      new NotificationController(notifications, null),
+      push,
+    ).fcmInitialization();
+    push.openNotification({ data: { title: 'Open' } });
+    await settle();
+    expect(notifications.shown).toHaveLength(0);
+    expect(logged()).toEqual([
+      'FCM Message Received',
+      'event Data {"title":"Open"}',
+      'Message clicked!',
+    ]);
+  });
+});
+
+describe('background handler', () => {
+  it('shows the message once it completes, asking no permission', async () => {
+    notifications.allowed = false;
+    await _firebaseMessagingBackgroundHandler(
+      { data: { title: 'Main Bazar', body: 'Open 4', type: 'result' } },
+      notifications,
+    );
+    expect(
+      notifications.shown.map(({ title, body, layout, largeIcon }) => ({
+        title,
+        body,
+        layout,
+        largeIcon,
+      })),
+    ).toEqual([
+      {
+        title: 'Main Bazar',
+        body: 'Open 4',
+        layout: 'default',
+        largeIcon: 'asset://assets/images/logo.png',
+      },
+    ]);
+    expect(notifications.permissionRequests).toBe(0);
+    expect(logged()[0]).toBe(
+      'Handling a background Message: {"title":"Main Bazar","body":"Open 4","type":"result"}',
+    );
+  });
+
+  it('completes when the notification fails', async () => {
+    notifications.failNext = new Error('refused');
+    await expect(
+      _firebaseMessagingBackgroundHandler({ data: {} }, notifications),
+    ).resolves.toBeUndefined();
+    expect(logged()).toContain('Background Message Error: Error: refused');
+  });
+});

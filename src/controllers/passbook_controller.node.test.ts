@@ -1,0 +1,67 @@
+import { balanceOf, PAGE_SIZE, type Sandbox, startSandbox } from '../../sandbox';
+import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { PassbookController } from './passbook_controller';
+
+// The wallet state over the app's operator client, against the sandbox over HTTP.
+
+let sandbox: Sandbox;
+let saved: AppSettings;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, ntpPort: null });
+  saved = { ...appSettings() };
+  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
+});
+
+afterAll(async () => {
+  applySettings(saved);
+  await sandbox.close();
+});
+
+it('reads the balance and pages through the whole passbook until an empty page', async () => {
+  const controller = new PassbookController();
+  const userId = sandbox.demo.id;
+  const expectedBalance = balanceOf(sandbox.state, Number(userId));
+  const lines = sandbox.state.ledger.filter((line) => String(line.userId) === userId).length;
+  expect(lines).toBeGreaterThan(PAGE_SIZE);
+
+  await expect(controller.getWalletBalance(userId)).resolves.toBe(expectedBalance);
+  expect(controller.isBalanceLoading).toBe(false);
+
+  let page = await controller.getPassbookHistory(userId);
+  let pages = 1;
+  while (page.length > 0) {
+    const last = controller.passbookEntries.at(-1);
+    page = await controller.getPassbookHistory(userId, String(last?.id));
+    pages += 1;
+  }
+  expect(controller.passbookEntries).toHaveLength(lines);
+  expect(new Set(controller.passbookEntries.map((entry) => entry.id)).size).toBe(lines);
+  expect(pages).toBe(Math.ceil(lines / PAGE_SIZE) + 1);
+  const asked = sandbox.requests().map((request) => request.path);
+  expect(asked.filter((path) => path.endsWith('passbook/readWalletBalance.php'))).toHaveLength(2);
+});
+
+it('fails the balance read when the request fails, keeping the balance shown', async () => {
+  const controller = new PassbookController();
+  await controller.getWalletBalance(sandbox.demo.id);
+  const shown = controller.walletBalance;
+  sandbox.script('passbook/readWalletBalance.php', { kind: 'drop', times: 1 });
+  await expect(controller.getWalletBalance(sandbox.demo.id)).rejects.toThrow();
+  expect(controller.walletBalance).toBe(shown);
+  expect(controller.isBalanceLoading).toBe(true);
+});
+
+it.each([
+  ['a refusal', { status: 200, body: { code: '3002' } }],
+  ['another HTTP status', { status: 503, body: {} }],
+])('keeps the balance shown after %s', async (_label, answer) => {
+  const controller = new PassbookController();
+  await controller.getWalletBalance(sandbox.demo.id);
+  const shown = controller.walletBalance;
+  expect(shown).toBeGreaterThan(0);
+  sandbox.script('passbook/readWalletBalance.php', { kind: 'answer', times: 1, ...answer });
+  await expect(controller.getWalletBalance(sandbox.demo.id)).resolves.toBe(shown);
+  expect(controller.walletBalance).toBe(shown);
+  expect(controller.isBalanceLoading).toBe(false);
+});

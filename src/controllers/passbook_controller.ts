@@ -1,0 +1,115 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { logDiagnostic } from '../constants/diagnostics';
+import type { PassbookEntry } from '../models/passbook_entry';
+import { ApiServices } from '../services/api_services';
+
+/** The operator calls behind the wallet state. */
+export interface PassbookApi {
+  /**
+   * The user's balance, or null when the answer gives no balance to show (a refused or unexpected
+   * answer). Rejects when the request fails.
+   */
+  readWalletBalance(userId: string): Promise<number | null>;
+  /** One passbook page after `lastEntryId` ("0": the first page); empty on any failure. */
+  getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]>;
+}
+
+/**
+ * The operator client answers 0 both for a balance of 0 and for a refused answer, so through it
+ * every answer counts as a balance.
+ */
+export const operatorPassbookApi: PassbookApi = {
+  readWalletBalance: (userId) => ApiServices.readWalletBalance(userId),
+  getPassbookEntries: (lastEntryId, userId) => ApiServices.getPassbookEntries(lastEntryId, userId),
+};
+
+const FIRST_PAGE = '0';
+
+/**
+ * The signed-in user's wallet balance and the passbook pages loaded so far. Reads may overlap: an
+ * answer is stored only when no read started after it has stored its own, so a late answer never
+ * replaces a newer one.
+ */
+export class PassbookController {
+  walletBalance = 0;
+  /** True from the start of a balance read until the newest read started has given its answer. */
+  isBalanceLoading = true;
+  passbookEntries: PassbookEntry[] = [];
+
+  private readonly api: PassbookApi;
+  /** Number of the newest balance read started. */
+  private balanceReadsStarted = 0;
+  /** Number of the balance read whose answer is shown; older answers are dropped. */
+  private balanceShownFrom = 0;
+  /** Changes with each first-page read: a page asked for before it is not merged. */
+  private pageGeneration = 0;
+
+  constructor(api: PassbookApi = operatorPassbookApi) {
+    this.api = api;
+    makeAutoObservable<this, 'api' | 'balanceReadsStarted' | 'balanceShownFrom' | 'pageGeneration'>(
+      this,
+      {
+        api: false,
+        balanceReadsStarted: false,
+        balanceShownFrom: false,
+        pageGeneration: false,
+      },
+    );
+  }
+
+  /**
+   * Reads the user's balance and completes with the balance shown afterwards. An answer without a
+   * balance keeps the one shown; a failed request rejects and leaves everything as it was.
+   */
+  async getWalletBalance(userId: string): Promise<number> {
+    this.balanceReadsStarted += 1;
+    const read = this.balanceReadsStarted;
+    this.isBalanceLoading = true;
+    const balance = await this.api.readWalletBalance(userId);
+    runInAction(() => {
+      if (balance !== null && read > this.balanceShownFrom) {
+        this.walletBalance = balance;
+        this.balanceShownFrom = read;
+      }
+      if (read === this.balanceReadsStarted) this.isBalanceLoading = false;
+    });
+    return this.walletBalance;
+  }
+
+  /**
+   * Reads the passbook page after `lastEntryId` and completes with it. The first page ("0")
+   * replaces the rows and starts a balance read; a later page is appended. A page asked for before
+   * the newest first page is not merged.
+   */
+  async getPassbookHistory(
+    userId: string,
+    lastEntryId: string = FIRST_PAGE,
+  ): Promise<PassbookEntry[]> {
+    const firstPage = lastEntryId === FIRST_PAGE;
+    if (firstPage) this.pageGeneration += 1;
+    const generation = this.pageGeneration;
+    const page = await this.api.getPassbookEntries(lastEntryId, userId);
+    if (firstPage) {
+      this.getWalletBalance(userId).catch((error: unknown) =>
+        logDiagnostic('Wallet Balance Error: ', error),
+      );
+    }
+    runInAction(() => {
+      if (generation !== this.pageGeneration) return;
+      if (firstPage) this.passbookEntries = page;
+      else this.passbookEntries.push(...page);
+    });
+    return page;
+  }
+
+  /** Forgets the balance and the rows (sign-out); answers of reads under way are dropped. */
+  clear(): void {
+    this.balanceReadsStarted += 1;
+    this.balanceShownFrom = this.balanceReadsStarted;
+    this.pageGeneration += 1;
+    this.walletBalance = 0;
+    this.isBalanceLoading = true;
+    this.passbookEntries = [];
+  }
+}

@@ -1,0 +1,27 @@
+import type { Market } from '../models/matka_market';
+
+/** Every route of the app's one stack, by name, with its parameters. */
+export type RootStackParamList = {
+  /** The root's first screen for a stored session: the hub, or the offline screen while offline. */
+  Root: undefined;
+  LoginScreen: undefined;
+  AuthOtpScreen: { mobile: string };
+  HomeScreen: undefined;
+  MarketPlayScreen: { market: Market };
+  StarlineDayScreen: undefined;
+  WalletScreen: undefined;
+  NotificationScreen: undefined;
+  BidHistoryScreen: undefined;
+  WinHistoryScreen: undefined;
+  ResultHistoryScreen: undefined;
+  GameRateScreen: undefined;
+  ContactUsScreen: undefined;
+  SettingScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The parameters after a route's name: none, optional or required as the route needs. */
+export type RouteArgs<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];

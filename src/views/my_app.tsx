@@ -1,0 +1,66 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { kBackgroundColor, kPrimaryColor } from '../constants/colors';
+import { installDialogPresenter } from '../controllers/dialog_controller';
+import { navigationRef } from '../services/go_to_page';
+import { DialogHost, ToastHost } from './widgets/dialog_host';
+import { withOpacity } from './widgets/color_opacity';
+import { MyAppState } from './my_app_state';
+import { RootNavigator } from './root_navigator';
+
+// One theme whatever the system's mode: the screen background and the brand red as the secondary
+// colour; everything else is the toolkit's default.
+const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    background: kBackgroundColor,
+    secondary: withOpacity(kPrimaryColor, 0.7),
+  },
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: kBackgroundColor },
+};
+
+const emptyTitle = { formatter: () => '' };
+
+/** Creates the root state once, before the first screen is built, and starts it. */
+function startRootState(create: () => MyAppState): MyAppState {
+  installDialogPresenter();
+  const state = create();
+  state.initState();
+  return state;
+}
+
+/** The root screen: the app frame with the first screen, the dialog stack and the toast. */
+export function MyApp({
+  createState = () => new MyAppState(),
+}: {
+  createState?: () => MyAppState;
+}) {
+  const [state] = useState(() => startRootState(createState));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={emptyTitle}>
+          <RootNavigator
+            initialRouteName={state.firstRoute}
+            networkManager={state.networkManager}
+          />
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,210 @@
+import { fakeAuthApi, matkaUser, settle } from '../controllers/auth_test_support';
+import { AuthController } from '../controllers/auth_controller';
+import { FcmController } from '../controllers/fcm_controller';
+import { LocationController } from '../controllers/location_controller';
+import { NetworkManager } from '../controllers/network_manager';
+import { NotificationController } from '../controllers/notification_controller';
+import { PassbookController } from '../controllers/passbook_controller';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeKeyValueStore } from '../platform/key_value_store/fake';
+import { FakeLocalNotifications } from '../platform/local_notifications/fake';
+import { FakeLocation } from '../platform/location/fake';
+import { FakePushService } from '../platform/push/fake';
+import { Registry } from '../services/controller_registry';
+import { MyAppState } from './my_app_state';
+
+jest.mock('../platform/local_notifications', () =>
+  jest.requireActual('../platform/local_notifications/fake'),
+);
+
+interface RootOptions {
+  stored?: Record<string, string>;
+  /** Whether notifications are allowed already. */
+  notificationsAllowed?: boolean;
+}
+
+/** The root over real controllers, whose operator, device and platform parts are fakes. */
+function rootHarness(options: RootOptions = {}) {
+  const api = fakeAuthApi();
+  const store = new FakeKeyValueStore(options.stored);
+  const sessionConnectivity = new FakeConnectivity('wifi');
+  const rootConnectivity = new FakeConnectivity('wifi');
+  jest.spyOn(sessionConnectivity, 'onConnectivityChanged');
+  jest.spyOn(rootConnectivity, 'onConnectivityChanged');
+  const notifications = new FakeLocalNotifications(options.notificationsAllowed ?? true);
+  const push = new FakePushService();
+  const permissionQuestions: number[] = [];
+  const toasts: string[] = [];
+  const published: AuthController[] = [];
+  const made: string[] = [];
+
+  const state = new MyAppState({
+    createAuthController: () => {
+      made.push('AuthController');
+      return new AuthController({
+        api,
+        storage: () => store,
+        readDeviceInfo: async () => ({ model: 'Pixel 7', androidId: 'a1b2c3d4' }),
+        readPushToken: async () => 'push-token-1',
+        registerControllers: () => ({
+          passbookController: Registry.put(
+            new PassbookController({
+              readWalletBalance: async () => 250,
+              getPassbookEntries: async () => [],
+            }),
+          ),
+          networkManager: Registry.put(new NetworkManager(1, sessionConnectivity)),
+          locationController: Registry.put(new LocationController(new FakeLocation())),
+        }),
+        push: async () => undefined,
+        showLoginScreen: () => undefined,
+        publish: () => undefined,
+        unsubscribeAllTopics: () => undefined,
+        applyConfiguration: () => undefined,
+        toast: (message) => toasts.push(message),
+      });
+    },
+    createNetworkManager: () => {
+      made.push('NetworkManager');
+      return new NetworkManager(1, rootConnectivity);
+    },
+    createNotificationController: () => {
+      made.push('NotificationController');
+      return new NotificationController(
+        notifications,
+        () => permissionQuestions.push(1),
+        () => 7,
+      );
+    },
+    createFcmController: (notificationController) => {
+      made.push('FcmController');
+      return new FcmController(notificationController, push);
+    },
+    storage: () => store,
+    publish: (controller) => published.push(controller),
+  });
+
+  return {
+    state,
+    api,
+    store,
+    sessionConnectivity,
+    rootConnectivity,
+    notifications,
+    push,
+    permissionQuestions,
+    toasts,
+    published,
+    made,
+  };
+}
+
+let logged: string[];
+
+beforeEach(() => {
+  Registry.clear();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logged.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('root state construction', () => {
+  it('registers the session first and keeps the one NetworkManager the session registered', () => {
+    const { state, made, sessionConnectivity, rootConnectivity } = rootHarness();
+    expect(made).toEqual([
+      'AuthController',
+      'NetworkManager',
+      'NotificationController',
+      'FcmController',
+    ]);
+    expect(Registry.find(AuthController)).toBe(state.authController);
+    expect(Registry.find(NetworkManager)).toBe(state.networkManager);
+    expect(state.networkManager).toBe(state.authController.networkManager);
+    expect(sessionConnectivity.onConnectivityChanged).toHaveBeenCalledTimes(1);
+    expect(rootConnectivity.onConnectivityChanged).not.toHaveBeenCalled();
+  });
+
+  it('starts the permission step and the channel set-up', async () => {
+    const { notifications, permissionQuestions } = rootHarness({ notificationsAllowed: false });
+    await settle();
+    expect(permissionQuestions).toHaveLength(1);
+    expect(notifications.setUps).toHaveLength(1);
+  });
+
+  it('starts foreground push handling once initState runs', async () => {
+    const { state, push, notifications } = rootHarness();
+    push.deliverForegroundMessage({
+      data: { title: 'Result', body: 'Kalyan 123-6', type: 'main' },
+    });
+    await settle();
+    expect(notifications.shown).toHaveLength(0);
+
+    state.initState();
+    await settle();
+    push.deliverForegroundMessage({
+      data: { title: 'Result', body: 'Kalyan 123-6', type: 'main' },
+    });
+    await settle();
+    expect(notifications.shown).toHaveLength(1);
+  });
+});
+
+describe('first screen', () => {
+  it.each([
+    ['no stored number', 'LoginScreen', {}],
+    ['an empty stored number', 'LoginScreen', { authMobile: '' }],
+    ['a stored number', 'Root', { authMobile: '9876543210' }],
+  ])('with %s is %s', (_label, route, stored) => {
+    const { state } = rootHarness({ stored });
+    state.initState();
+    expect(state.firstRoute).toBe(route);
+  });
+
+  it('is chosen from the number stored at start, whatever the session does later', async () => {
+    const { state, store } = rootHarness({ stored: { authMobile: '9876543210' } });
+    state.initState();
+    await store.remove('authMobile');
+    expect(state.firstRoute).toBe('Root');
+  });
+});
+
+describe('session restore at start (kInit)', () => {
+  it('publishes the session controller before anything waits', () => {
+    const { state, published } = rootHarness({ stored: { authMobile: '9876543210' } });
+    state.initState();
+    expect(published).toEqual([state.authController]);
+  });
+
+  it('writes firstVisit true at the first start, also with nobody signed in', async () => {
+    const { state, store } = rootHarness();
+    await state.kInit();
+    expect(store.writes).toEqual([{ kind: 'set', key: 'firstVisit', value: 'true' }]);
+    expect(state.firstVisit).toBeNull();
+  });
+
+  it('leaves firstVisit as it is on a later start', async () => {
+    const { state, store, api } = rootHarness({
+      stored: { authMobile: '9876543210', firstVisit: 'true' },
+    });
+    await state.kInit();
+    expect(api.getAuthDetail).toHaveBeenCalledWith('9876543210');
+    expect(store.writes.filter((write) => write.key === 'firstVisit')).toEqual([]);
+    expect(state.firstVisit).toBe(true);
+    expect(state.authController.users).toEqual([matkaUser()]);
+  });
+
+  it('on a failed restore writes a diagnostic line only and keeps the first screen', async () => {
+    const { state, store, api, toasts } = rootHarness({ stored: { authMobile: '9876543210' } });
+    api.getAuthDetail.mockResolvedValue(null);
+    state.initState();
+    await settle();
+    expect(toasts).toEqual(['Something Went Wrong, Try Again!']);
+    expect(store.writes).toEqual([]);
+    expect(state.firstVisit).toBeNull();
+    expect(logged.some((line) => line.startsWith('kInit Error: '))).toBe(true);
+    expect(state.firstRoute).toBe('Root');
+  });
+});

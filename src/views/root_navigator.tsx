@@ -1,0 +1,99 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, ReactNode } from 'react';
+
+import { kNoConnection, type NetworkManager } from '../controllers/network_manager';
+import type { RootStackParamList } from '../services/routes';
+import { LoginScreen } from './loginScreen';
+import { AuthOtpScreen } from './screens/authentication/auth_otp_screen';
+import { ContactUsScreen } from './screens/contact_us_screen';
+import { GameRateScreen } from './screens/game_rate_screen';
+import { HomeScreen } from './screens/home_screen';
+import { MarketPlayScreen } from './screens/matka_market/market_play_screen';
+import { BidHistoryScreen } from './screens/my_bids/bid_history_screen';
+import { WinHistoryScreen } from './screens/my_bids/win_history_screen';
+import { NoInternetScreen } from './screens/no_internet_screen';
+import { NotificationScreen } from './screens/notification_screen';
+import { ResultHistoryScreen } from './screens/result_history_screen';
+import { SettingScreen } from './screens/setting_screen';
+import { StarlineDayScreen } from './screens/starline/starline_day_screen';
+import { WalletScreen } from './screens/wallet/wallet_screen';
+import { RouteScope } from './widgets/use_screen_controller';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screen of one route, whose screen controllers stay registered until the route ends. */
+function routeScreen<P extends object>(Screen: ComponentType<P>): (props: P) => ReactNode {
+  function RouteScreen(props: P): ReactNode {
+    return (
+      <RouteScope>
+        <Screen {...props} />
+      </RouteScope>
+    );
+  }
+  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return RouteScreen;
+}
+
+/**
+ * The root's first screen for a stored session: the offline screen while there is no connection,
+ * the hub otherwise, rebuilt on every report of the connection (also when its kind is unchanged).
+ */
+export const RootSwitch = observer(function RootSwitch({
+  networkManager,
+}: {
+  networkManager: NetworkManager;
+}) {
+  void networkManager.revision;
+  return networkManager.connectionType === kNoConnection ? <NoInternetScreen /> : <HomeScreen />;
+});
+
+const screens = {
+  LoginScreen: routeScreen(LoginScreen),
+  AuthOtpScreen: routeScreen(AuthOtpScreen),
+  HomeScreen: routeScreen(HomeScreen),
+  MarketPlayScreen: routeScreen(MarketPlayScreen),
+  StarlineDayScreen: routeScreen(StarlineDayScreen),
+  WalletScreen: routeScreen(WalletScreen),
+  NotificationScreen: routeScreen(NotificationScreen),
+  BidHistoryScreen: routeScreen(BidHistoryScreen),
+  WinHistoryScreen: routeScreen(WinHistoryScreen),
+  ResultHistoryScreen: routeScreen(ResultHistoryScreen),
+  GameRateScreen: routeScreen(GameRateScreen),
+  ContactUsScreen: routeScreen(ContactUsScreen),
+  SettingScreen: routeScreen(SettingScreen),
+};
+
+/** The app's one stack of routes, without headers: every screen draws its own app bar. */
+export function RootNavigator({
+  initialRouteName,
+  networkManager,
+}: {
+  initialRouteName: 'LoginScreen' | 'Root';
+  networkManager: NetworkManager;
+}) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Root">
+        {() => (
+          <RouteScope>
+            <RootSwitch networkManager={networkManager} />
+          </RouteScope>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="LoginScreen" component={screens.LoginScreen} />
+      <Stack.Screen name="AuthOtpScreen" component={screens.AuthOtpScreen} />
+      <Stack.Screen name="HomeScreen" component={screens.HomeScreen} />
+      <Stack.Screen name="MarketPlayScreen" component={screens.MarketPlayScreen} />
+      <Stack.Screen name="StarlineDayScreen" component={screens.StarlineDayScreen} />
+      <Stack.Screen name="WalletScreen" component={screens.WalletScreen} />
+      <Stack.Screen name="NotificationScreen" component={screens.NotificationScreen} />
+      <Stack.Screen name="BidHistoryScreen" component={screens.BidHistoryScreen} />
+      <Stack.Screen name="WinHistoryScreen" component={screens.WinHistoryScreen} />
+      <Stack.Screen name="ResultHistoryScreen" component={screens.ResultHistoryScreen} />
+      <Stack.Screen name="GameRateScreen" component={screens.GameRateScreen} />
+      <Stack.Screen name="ContactUsScreen" component={screens.ContactUsScreen} />
+      <Stack.Screen name="SettingScreen" component={screens.SettingScreen} />
+    </Stack.Navigator>
+  );
+}

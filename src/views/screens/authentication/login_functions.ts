@@ -1,0 +1,137 @@
+import { logDiagnostic } from '../../../constants/diagnostics';
+import { errorSnackBar } from '../../../constants/dialogs';
+import { setGlobalAuthController } from '../../../constants/globals';
+import type { AuthController, SignInData, SignUpData } from '../../../controllers/auth_controller';
+import { forgotPasswordNumberError, passwordValidator } from '../../../controllers/auth_validators';
+import { dialogController } from '../../../controllers/dialog_controller';
+import { globalSubscribeAllTopic } from '../../../controllers/push_topics';
+import type { MatkaUser } from '../../../models/matka_user';
+import { Go } from '../../../services/go_to_page';
+
+// The sign-in screen's callbacks: each runs its chain of the session controller under the loading
+// dialog and leads to the home screen, or gives the text that the form shows.
+
+const SOMETHING_WENT_WRONG = "Something Wen't Wrong";
+
+/** How long the sign-in screen stays after a sign-up before the home screen replaces it. */
+export const SIGN_UP_HOME_DELAY_MS = 1000;
+
+export interface LoginFunctionsDeps {
+  /** Shows the blocking loading dialog over the form; it stays until it is closed. */
+  openLoadingDialog: () => void;
+  closeLoadingDialog: () => void;
+  /** Opens the "Set New Password" dialog for `mobile`. */
+  openResetDialog: (mobile: string) => void;
+  /** Closes the top dialog of the app's dialog stack (the reset dialog). */
+  closeTopDialog: () => void;
+  toast: (message: string) => void;
+  publish: (controller: AuthController) => void;
+  /** Aligns the device's push topics with the switches of the signed-in user. */
+  subscribeTopics: (user: MatkaUser) => void;
+  /** Replaces the whole route stack with the home screen. */
+  showHome: () => void;
+  schedule: (run: () => void, delayMs: number) => void;
+}
+
+type ScreenDeps = 'openLoadingDialog' | 'closeLoadingDialog' | 'openResetDialog';
+
+const productionDeps: Omit<LoginFunctionsDeps, ScreenDeps> = {
+  closeTopDialog: () => dialogController.closeTop(),
+  toast: errorSnackBar,
+  publish: setGlobalAuthController,
+  subscribeTopics: (user) => globalSubscribeAllTopic(user),
+  showHome: () => Go.all('HomeScreen'),
+  schedule: (run, delayMs) => {
+    setTimeout(run, delayMs);
+  },
+};
+
+export class LoginFunctions {
+  private readonly deps: LoginFunctionsDeps;
+
+  constructor(
+    readonly authController: AuthController,
+    deps: Pick<LoginFunctionsDeps, ScreenDeps> & Partial<LoginFunctionsDeps>,
+  ) {
+    this.deps = { ...productionDeps, ...deps };
+  }
+
+  /** Sign-in; null when the home screen is shown (or a blocked user was signed out). */
+  async onLogin(data: SignInData): Promise<string | null> {
+    this.deps.openLoadingDialog();
+    this.deps.publish(this.authController);
+    const failure = await this.authController.loginAuthUser(data);
+    if (failure !== null) {
+      this.deps.closeLoadingDialog();
+      return failure;
+    }
+    return this.enterSession(() => this.deps.showHome());
+  }
+
+  /** Sign-up; on success the home screen follows a second after the loading dialog closed. */
+  async onSignup(data: SignUpData): Promise<string | null> {
+    this.deps.openLoadingDialog();
+    this.deps.publish(this.authController);
+    const failure = await this.authController.registerAuthUser(data);
+    if (failure !== null) {
+      this.deps.closeLoadingDialog();
+      return failure;
+    }
+    return this.enterSession(() => this.deps.schedule(this.deps.showHome, SIGN_UP_HOME_DELAY_MS));
+  }
+
+  /** "Forgot Password?": checks the number, verifies it by code and opens the reset dialog. */
+  async onForgotPassword(mobile: string): Promise<void> {
+    this.authController.setNewPassword('');
+    const problem = forgotPasswordNumberError(mobile);
+    if (problem !== null) {
+      this.deps.toast(problem);
+      return;
+    }
+    this.deps.openLoadingDialog();
+    const failure = await this.authController.recoverAuthUserSendOTP(mobile);
+    this.deps.closeLoadingDialog();
+    if (failure !== null) {
+      this.deps.toast(failure);
+      return;
+    }
+    this.deps.openResetDialog(mobile);
+  }
+
+  /**
+   * "Save" of the reset dialog. The new password is checked and sent without surrounding blanks;
+   * gives the validator's message (the dialog stays) or null once the dialog is closed.
+   */
+  async onSaveNewPassword(mobile: string): Promise<string | null> {
+    const password = this.authController.newPassword.trim();
+    const invalid = passwordValidator(password);
+    if (invalid !== null) return invalid;
+    const failure = await this.authController.recoverAuthUserForgetPassword(mobile, password);
+    this.deps.closeTopDialog();
+    this.deps.toast(
+      failure === null ? 'Password Changed Successfully!' : "Something Wen't Wrong, Try Again!",
+    );
+    return null;
+  }
+
+  /** Loads the signed-in user; with a usable user, joins the push topics and shows the home screen. */
+  private async enterSession(showHome: () => void): Promise<string | null> {
+    let user: MatkaUser | null;
+    try {
+      user = await this.authController.userInitialize();
+    } catch (error) {
+      logDiagnostic('Session Start Error: ', error);
+      user = null;
+    }
+    if (user === null) {
+      this.deps.closeLoadingDialog();
+      await this.authController.removeSessionRecords();
+      return SOMETHING_WENT_WRONG;
+    }
+    if (user.isBlocked) return null;
+    this.deps.subscribeTopics(user);
+    this.deps.closeLoadingDialog();
+    showHome();
+    return null;
+  }
+}

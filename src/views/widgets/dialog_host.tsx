@@ -1,0 +1,249 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import {
+  kBlack,
+  kErrorRedColor,
+  kPrimaryColor,
+  kSuccessGreenColor,
+  kWhite,
+} from '../../constants/colors';
+import { logDiagnostic } from '../../constants/diagnostics';
+import { globalAuthController } from '../../constants/globals';
+import { signOutSession } from '../../controllers/auth_controller';
+import {
+  dialogController,
+  type DialogController,
+  type DialogEntry,
+} from '../../controllers/dialog_controller';
+import { Go } from '../../services/go_to_page';
+import { spaceX } from './space';
+
+/** What the buttons of the app's own dialogs do. */
+export interface DialogActions {
+  /** "Ok" of the outcome dialog: the hub becomes the only screen. */
+  goHome(): void;
+  /** "LOGIN" of the invalid-user dialog: the session ends on the sign-in screen. */
+  signInAgain(): Promise<void>;
+}
+
+export const defaultDialogActions: DialogActions = {
+  goHome: () => Go.all('HomeScreen'),
+  signInAgain: () => globalAuthController()?.logoutAuthUser() ?? signOutSession(),
+};
+
+function LoadingDialogContent() {
+  return (
+    <Dialog.Content>
+      <View style={styles.loadingRow}>
+        <ActivityIndicator color={kPrimaryColor} size="large" testID="loading-spinner" />
+        {spaceX(20)}
+        <Text variant="bodyLarge">Please Wait...</Text>
+      </View>
+    </Dialog.Content>
+  );
+}
+
+function OutcomeDialogContent(props: {
+  success: boolean;
+  errorMsg: string | null;
+  onOk: () => void;
+}) {
+  const color = props.success ? kSuccessGreenColor : kErrorRedColor;
+  return (
+    <>
+      <Dialog.Icon icon={props.success ? 'check-circle' : 'close-circle'} color={color} size={56} />
+      <Dialog.Title style={[styles.centred, { color }]} testID="outcome-title">
+        {props.success ? 'Bid Placed' : 'Failed'}
+      </Dialog.Title>
+      {props.errorMsg === null ? null : (
+        <Dialog.Content>
+          <Text style={styles.centred} variant="bodyMedium" testID="outcome-message">
+            {props.errorMsg}
+          </Text>
+        </Dialog.Content>
+      )}
+      <Dialog.Actions style={styles.centredActions}>
+        <Button
+          mode="contained"
+          buttonColor={color}
+          textColor={kWhite}
+          onPress={props.onOk}
+          testID="outcome-ok"
+        >
+          Ok
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function InvalidUserDialogContent(props: { onLogin: () => void }) {
+  return (
+    <>
+      <Dialog.Title>Invalid User</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">Please Login Again!</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          mode="contained"
+          buttonColor={kPrimaryColor}
+          textColor={kWhite}
+          onPress={props.onLogin}
+          testID="invalid-user-login"
+        >
+          LOGIN
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function DialogBody({ entry, actions }: { entry: DialogEntry; actions: DialogActions }) {
+  const content = entry.content;
+  switch (content.kind) {
+    case 'loading':
+      return <LoadingDialogContent />;
+    case 'outcome':
+      return (
+        <OutcomeDialogContent
+          success={content.success}
+          errorMsg={content.errorMsg}
+          onOk={actions.goHome}
+        />
+      );
+    case 'invalidUser':
+      return (
+        <InvalidUserDialogContent
+          onLogin={() => {
+            actions
+              .signInAgain()
+              .catch((error: unknown) => logDiagnostic('invalidUserDialog Error: ', error));
+          }}
+        />
+      );
+    case 'screen':
+      return <>{content.render()}</>;
+  }
+}
+
+function surfaceStyle(entry: DialogEntry) {
+  switch (entry.content.kind) {
+    case 'loading':
+      return styles.loadingSurface;
+    case 'invalidUser':
+      return styles.invalidUserSurface;
+    case 'outcome':
+      return styles.outcomeSurface;
+    case 'screen':
+      return entry.content.style;
+  }
+}
+
+/** The outcome dialog grows in as it opens; the others appear as they are. */
+function useGrowIn(grows: boolean) {
+  const [scale] = useState(() => new Animated.Value(grows ? 0.8 : 1));
+  useEffect(() => {
+    if (!grows) return undefined;
+    const growing = Animated.timing(scale, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.back(1.5)),
+      useNativeDriver: false,
+    });
+    growing.start();
+    return () => growing.stop();
+  }, [grows, scale]);
+  return scale;
+}
+
+function DialogView(props: {
+  entry: DialogEntry;
+  actions: DialogActions;
+  onDismiss: (id: number) => void;
+}) {
+  const { entry } = props;
+  const scale = useGrowIn(entry.content.kind === 'outcome');
+  return (
+    <Dialog
+      visible
+      dismissable={entry.dismissible}
+      dismissableBackButton={entry.dismissible}
+      onDismiss={() => props.onDismiss(entry.id)}
+      style={[surfaceStyle(entry), { transform: [{ scale }] }]}
+      testID={`dialog-${entry.key}`}
+    >
+      <DialogBody entry={entry} actions={props.actions} />
+    </Dialog>
+  );
+}
+
+/** The app's dialog stack, bottom first, over every screen. */
+export const DialogHost = observer(function DialogHost({
+  controller = dialogController,
+  actions = defaultDialogActions,
+}: {
+  controller?: DialogController;
+  actions?: DialogActions;
+}) {
+  return (
+    <Portal>
+      {controller.dialogs.map((entry) => (
+        <DialogView
+          key={entry.id}
+          entry={entry}
+          actions={actions}
+          onDismiss={(id) => controller.dismiss(id)}
+        />
+      ))}
+    </Portal>
+  );
+});
+
+/** The app's one toast, at the bottom of the screen over everything else. */
+export const ToastHost = observer(function ToastHost({
+  controller = dialogController,
+}: {
+  controller?: DialogController;
+}) {
+  const toast = controller.shownToast;
+  if (toast === null) return null;
+  return (
+    <Portal>
+      <View pointerEvents="none" style={styles.toastArea}>
+        <View style={styles.toast}>
+          <Text style={styles.toastText} testID="toast">
+            {toast.message}
+          </Text>
+        </View>
+      </View>
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({
+  loadingSurface: { borderRadius: 16, backgroundColor: kWhite },
+  invalidUserSurface: { borderRadius: 8, backgroundColor: kWhite },
+  outcomeSurface: { backgroundColor: kWhite },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 24 },
+  centred: { textAlign: 'center' },
+  centredActions: { justifyContent: 'center' },
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 64,
+    alignItems: 'center',
+  },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: kBlack,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: kWhite, fontSize: 14 },
+});

@@ -1,0 +1,195 @@
+import { applySettings, appSettings } from '../../../constants/settings';
+import type { Market, MarketResult } from '../../../models/matka_market';
+import {
+  isMarketClosed,
+  marketResultLine,
+  marketTileTap,
+  operatorWeekday,
+  recordMarketClosed,
+} from './market_tile_rules';
+
+/** A wall-clock time of the operator (India), "yyyy-MM-dd HH:mm", as an explicit instant. */
+function ist(text: string): Date {
+  return new Date(`${text.replace(' ', 'T')}:00+05:30`);
+}
+
+// 2024-05-05 is a Sunday, 2024-05-07 a Tuesday.
+const SUNDAY_MORNING = ist('2024-05-05 10:00');
+const TUESDAY_MORNING = ist('2024-05-07 10:00');
+
+function result(closeDigit: string): MarketResult {
+  return {
+    marketId: 3,
+    openDigit: '128',
+    jodiDigit: '1',
+    closeDigit,
+    createdOn: new Date('2024-05-07T06:00:00Z'),
+  };
+}
+
+function market(overrides: Partial<Market> = {}): Market {
+  return {
+    id: '3',
+    marketName: 'MILAN DAY',
+    openTime: '03:00 PM',
+    closeTime: '09:00 PM',
+    schedule: '1,2,3,4,5,6',
+    marketResult: null,
+    isClosed: false,
+    ...overrides,
+  };
+}
+
+describe('marketResultLine', () => {
+  it.each<[string, MarketResult | null, string]>([
+    ['no result', null, '*** - ** - ***'],
+    ['an open result only', result(''), '128 - 1'],
+    ['open and close results', result('470'), '128 - 1 - 470'],
+    ['texts as the server sent them', { ...result(' 47'), openDigit: '' }, ' - 1 -  47'],
+  ])('%s', (_, marketResult, line) => {
+    expect(marketResultLine(market({ marketResult }))).toBe(line);
+  });
+});
+
+describe('isMarketClosed', () => {
+  it.each<[string, Partial<Market>, Date, boolean]>([
+    ['running before its close time', {}, ist('2024-05-07 20:59'), false],
+    ['still running in its close minute', {}, ist('2024-05-07 21:00'), false],
+    ['closed once its close time has passed', {}, ist('2024-05-07 21:01'), true],
+    ['closed on a day it does not run, before its close time', {}, SUNDAY_MORNING, true],
+    ['running with a blank after a comma', { schedule: '1, 2' }, TUESDAY_MORNING, false],
+    ['running with blanks around the day', { schedule: ' 2 ' }, TUESDAY_MORNING, false],
+    ['closed with an empty schedule', { schedule: '' }, TUESDAY_MORNING, true],
+    ['closed when only a longer number holds the day', { schedule: '12' }, TUESDAY_MORNING, true],
+    ['running with an open result only', { marketResult: result('') }, TUESDAY_MORNING, false],
+    [
+      'closed with a close result, whatever the time',
+      { marketResult: result('470') },
+      TUESDAY_MORNING,
+      true,
+    ],
+    ['closed before 07:00 when it closes in the evening', {}, ist('2024-05-07 06:00'), true],
+    [
+      'running before 07:00 when it closes at 06:30 AM',
+      { closeTime: '06:30 AM' },
+      ist('2024-05-07 06:00'),
+      false,
+    ],
+    [
+      'closed after 06:30 AM when it closes then',
+      { closeTime: '06:30 AM' },
+      ist('2024-05-07 06:31'),
+      true,
+    ],
+    ['closed when the close time does not read', { closeTime: '9 PM' }, TUESDAY_MORNING, true],
+    ['closed when the close time is empty', { closeTime: '' }, TUESDAY_MORNING, true],
+    ['closed when the moment is invalid', {}, new Date(Number.NaN), true],
+  ])('%s', (_, overrides, moment, closed) => {
+    expect(isMarketClosed(market(overrides), moment)).toBe(closed);
+  });
+
+  it.each<[string, boolean]>([
+    ['2', false],
+    ['1', true],
+  ])("judges the operator's weekday, not the UTC one (schedule %s)", (schedule, closed) => {
+    // Monday 20:00 UTC is already Tuesday 01:30 for the operator.
+    const moment = new Date('2024-05-06T20:00:00Z');
+    expect(isMarketClosed(market({ schedule, closeTime: '06:30 AM' }), moment)).toBe(closed);
+  });
+
+  it('counts a market as closed when the operator zone is unknown', () => {
+    const zone = appSettings().operatorTimeZone;
+    applySettings({ operatorTimeZone: 'Mars/Olympus_Mons' });
+    try {
+      expect(isMarketClosed(market(), TUESDAY_MORNING)).toBe(true);
+      expect(operatorWeekday(TUESDAY_MORNING)).toBeNull();
+    } finally {
+      applySettings({ operatorTimeZone: zone });
+    }
+  });
+});
+
+describe('recordMarketClosed', () => {
+  it('writes the decision of each build into the market', () => {
+    const shown = market();
+    expect(recordMarketClosed(shown, ist('2024-05-07 21:30'))).toBe(true);
+    expect(shown.isClosed).toBe(true);
+    expect(recordMarketClosed(shown, TUESDAY_MORNING)).toBe(false);
+    expect(shown.isClosed).toBe(false);
+  });
+});
+
+describe('marketTileTap', () => {
+  /** Taps the tile as built at `moment`: the build records `isClosed` first. */
+  function tap(overrides: Partial<Market>, moment: Date, marketBetting: boolean | null) {
+    const shown = market(overrides);
+    recordMarketClosed(shown, moment);
+    return marketTileTap(shown, moment, marketBetting);
+  }
+
+  const closedByTime = ist('2024-05-07 21:30');
+
+  it.each<[string, Partial<Market>, Date, boolean | null, string | null]>([
+    [
+      'market switch unknown, even on a closed market',
+      {},
+      closedByTime,
+      null,
+      'Please Restart The App',
+    ],
+    [
+      'market switch unknown on a running market',
+      {},
+      TUESDAY_MORNING,
+      null,
+      'Please Restart The App',
+    ],
+    ['market betting switched off', {}, TUESDAY_MORNING, false, 'Temporarily Disabled, Try Later!'],
+    ['not running on Sunday', {}, SUNDAY_MORNING, true, 'Market Closed On Sunday!'],
+    [
+      'not running that day and past its close time',
+      {},
+      ist('2024-05-05 22:00'),
+      true,
+      'Market Closed On Sunday!',
+    ],
+    ['close time passed on a running day', {}, closedByTime, true, 'Market is Closed!'],
+    [
+      'close result declared',
+      { marketResult: result('470') },
+      TUESDAY_MORNING,
+      true,
+      'Market is Closed!',
+    ],
+    ['unreadable close time', { closeTime: '21:00' }, TUESDAY_MORNING, true, 'Market is Closed!'],
+    ['running market', {}, TUESDAY_MORNING, true, null],
+    [
+      'open result declared, before close',
+      { marketResult: result('') },
+      TUESDAY_MORNING,
+      true,
+      null,
+    ],
+  ])('%s', (_, overrides, moment, marketBetting, toast) => {
+    expect(tap(overrides, moment, marketBetting)).toEqual(
+      toast === null ? { kind: 'play' } : { kind: 'toast', message: toast },
+    );
+  });
+
+  it('names the weekday in full for every day a market does not run', () => {
+    const names = [5, 6, 7, 8, 9, 10, 11].map((day) => {
+      const moment = ist(`2024-05-${String(day).padStart(2, '0')} 10:00`);
+      const action = tap({ schedule: '' }, moment, true);
+      return action.kind === 'toast' ? action.message : '';
+    });
+    expect(names).toEqual([
+      'Market Closed On Sunday!',
+      'Market Closed On Monday!',
+      'Market Closed On Tuesday!',
+      'Market Closed On Wednesday!',
+      'Market Closed On Thursday!',
+      'Market Closed On Friday!',
+      'Market Closed On Saturday!',
+    ]);
+  });
+});
