@@ -93,6 +93,37 @@ function invalidUser<T>(empty: T): T {
   return empty;
 }
 
+/** How a list answer reads: its rows under one code, the invalid-user dialog under another. */
+interface ListAnswer<T> {
+  readonly listCode: string;
+  readonly invalidCode?: string;
+  readonly model: string;
+  readonly read: (json: unknown) => T;
+}
+
+/**
+ * POSTs and reads a list answer: the rows of "data" under the list code; the invalid-user dialog
+ * and no rows under the invalid-user code; no rows for any other code or HTTP status.
+ */
+async function postForList<T>(
+  url: string,
+  operation: string,
+  body: JsonObject,
+  list: ListAnswer<T>,
+): Promise<T[]> {
+  const answer = await postForObject(url, operation, body);
+  if (answer === null) return [];
+  const code = codeOf(answer);
+  if (list.invalidCode !== undefined && code === list.invalidCode) return invalidUser([]);
+  if (code !== list.listCode) return [];
+  return readList(operation, list.model, answer.data, list.read);
+}
+
+/** The fallback of the history reads: a diagnostic line, the network-error toast, no rows. */
+function historyFallback<T>(prefix: string, withStack: boolean): Fallback<T[]> {
+  return { prefix, value: () => [], toast: NETWORK_ERROR, withStack };
+}
+
 function readUser(operation: string, answer: JsonObject): MatkaUser {
   return readModel(operation, '"data" as MatkaUser', () => MatkaUser.fromJson(answer.data));
 }
@@ -259,23 +290,24 @@ export class ApiServices {
     );
   }
 
-  static async getAppSliders(): Promise<AppSliders[]> {
-    const operation = 'getAppSliders';
-    const answer = await postForObject(new APIURLS().readAppSliders, operation, withToken({}));
-    if (answer === null || codeOf(answer) !== '7001') return [];
-    return readList(operation, 'AppSliders', answer.data, (json) => AppSliders.fromJson(json));
+  static getAppSliders(): Promise<AppSliders[]> {
+    return postForList(new APIURLS().readAppSliders, 'getAppSliders', withToken({}), {
+      listCode: '7001',
+      model: 'AppSliders',
+      read: (json) => AppSliders.fromJson(json),
+    });
   }
 
-  static async getWeeklyNotifications(lastEntryId: string): Promise<AppNotificationModel[]> {
-    const operation = 'getWeeklyNotifications';
-    const answer = await postForObject(
+  static getWeeklyNotifications(lastEntryId: string): Promise<AppNotificationModel[]> {
+    return postForList(
       new APIURLS().readWeeklyNotification,
-      operation,
+      'getWeeklyNotifications',
       withToken({ last_entry_id: lastEntryId }),
-    );
-    if (answer === null || codeOf(answer) !== '7101') return [];
-    return readList(operation, 'AppNotificationModel', answer.data, (json) =>
-      AppNotificationModel.fromJson(json),
+      {
+        listCode: '7101',
+        model: 'AppNotificationModel',
+        read: (json) => AppNotificationModel.fromJson(json),
+      },
     );
   }
 
@@ -314,57 +346,34 @@ export class ApiServices {
   }
 
   static getMarketResultHistory(date: Date): Promise<MarketResultHistory[]> {
-    const operation = 'getMarketResultHistory';
-    return reported(
-      {
-        prefix: 'getMarketResultHistory Error: ',
-        value: () => [],
-        toast: NETWORK_ERROR,
-        withStack: true,
-      },
-      async () => {
-        const answer = await postForObject(
-          new APIURLS().readMarketResultHistory,
-          operation,
-          withToken({ createdOn: historyDate(date) }),
-        );
-        if (answer === null) return [];
-        switch (codeOf(answer)) {
-          case '4004':
-            return invalidUser([]);
-          case '4005':
-            return readList(operation, 'MarketResultHistory', answer.data, (json) =>
-              MarketResultHistory.fromJson(json),
-            );
-          default:
-            return [];
-        }
-      },
+    return reported(historyFallback('getMarketResultHistory Error: ', true), () =>
+      postForList(
+        new APIURLS().readMarketResultHistory,
+        'getMarketResultHistory',
+        withToken({ createdOn: historyDate(date) }),
+        {
+          listCode: '4005',
+          invalidCode: '4004',
+          model: 'MarketResultHistory',
+          read: (json) => MarketResultHistory.fromJson(json),
+        },
+      ),
     );
   }
 
   static getStarlineResultHistory(date: Date): Promise<StarlineResultHistory[]> {
-    const operation = 'getStarlineResultHistory';
-    return reported(
-      { prefix: 'getStarlineResultHistory Error: ', value: () => [], toast: NETWORK_ERROR },
-      async () => {
-        const answer = await postForObject(
-          new APIURLS().readStarlineResultHistory,
-          operation,
-          withToken({ createdOn: historyDate(date) }),
-        );
-        if (answer === null) return [];
-        switch (codeOf(answer)) {
-          case '6004':
-            return invalidUser([]);
-          case '6005':
-            return readList(operation, 'StarlineResultHistory', answer.data, (json) =>
-              StarlineResultHistory.fromJson(json),
-            );
-          default:
-            return [];
-        }
-      },
+    return reported(historyFallback('getStarlineResultHistory Error: ', false), () =>
+      postForList(
+        new APIURLS().readStarlineResultHistory,
+        'getStarlineResultHistory',
+        withToken({ createdOn: historyDate(date) }),
+        {
+          listCode: '6005',
+          invalidCode: '6004',
+          model: 'StarlineResultHistory',
+          read: (json) => StarlineResultHistory.fromJson(json),
+        },
+      ),
     );
   }
 
@@ -374,38 +383,24 @@ export class ApiServices {
     userId: string,
     winningStatus: string,
   ): Promise<MatkaMarketBid[]> {
-    const operation = 'getSpecificMarketBidHistory';
-    return reported(
-      {
-        prefix: 'getSpecificMarketBidHistory Error: ',
-        value: () => [],
-        toast: NETWORK_ERROR,
-        withStack: true,
-      },
-      async () => {
-        const answer = await postForObject(
-          new APIURLS().readSpecificMarketBidHistory,
-          operation,
-          withToken({
-            user_id: userId,
-            last_entry_id: lastEntryId,
-            marketId,
-            winning_status: winningStatus,
-            createdOn: 'all',
-          }),
-        );
-        if (answer === null) return [];
-        switch (codeOf(answer)) {
-          case '4004':
-            return invalidUser([]);
-          case '4003':
-            return readList(operation, 'MatkaMarketBid', answer.data, (json) =>
-              MatkaMarketBid.fromJson(json),
-            );
-          default:
-            return [];
-        }
-      },
+    return reported(historyFallback('getSpecificMarketBidHistory Error: ', true), () =>
+      postForList(
+        new APIURLS().readSpecificMarketBidHistory,
+        'getSpecificMarketBidHistory',
+        withToken({
+          user_id: userId,
+          last_entry_id: lastEntryId,
+          marketId,
+          winning_status: winningStatus,
+          createdOn: 'all',
+        }),
+        {
+          listCode: '4003',
+          invalidCode: '4004',
+          model: 'MatkaMarketBid',
+          read: (json) => MatkaMarketBid.fromJson(json),
+        },
+      ),
     );
   }
 
@@ -415,38 +410,24 @@ export class ApiServices {
     userId: string,
     winningStatus: string,
   ): Promise<StarlineBid[]> {
-    const operation = 'getSpecificStarlineBidHistory';
-    return reported(
-      {
-        prefix: 'getSpecificStarlineBidHistory Error: ',
-        value: () => [],
-        toast: NETWORK_ERROR,
-        withStack: true,
-      },
-      async () => {
-        const answer = await postForObject(
-          new APIURLS().readSpecificStarlineBidHistory,
-          operation,
-          withToken({
-            user_id: userId,
-            last_entry_id: lastEntryId,
-            starlineId,
-            winning_status: winningStatus,
-            createdOn: 'all',
-          }),
-        );
-        if (answer === null) return [];
-        switch (codeOf(answer)) {
-          case '6004':
-            return invalidUser([]);
-          case '6003':
-            return readList(operation, 'StarlineBid', answer.data, (json) =>
-              StarlineBid.fromJson(json),
-            );
-          default:
-            return [];
-        }
-      },
+    return reported(historyFallback('getSpecificStarlineBidHistory Error: ', true), () =>
+      postForList(
+        new APIURLS().readSpecificStarlineBidHistory,
+        'getSpecificStarlineBidHistory',
+        withToken({
+          user_id: userId,
+          last_entry_id: lastEntryId,
+          starlineId,
+          winning_status: winningStatus,
+          createdOn: 'all',
+        }),
+        {
+          listCode: '6003',
+          invalidCode: '6004',
+          model: 'StarlineBid',
+          read: (json) => StarlineBid.fromJson(json),
+        },
+      ),
     );
   }
 
@@ -485,25 +466,19 @@ export class ApiServices {
   }
 
   static getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]> {
-    const operation = 'getPassbookEntries';
-    return reported({ prefix: 'getPassbookEntries error: ', value: () => [] }, async () => {
-      const answer = await postForObject(
+    return reported({ prefix: 'getPassbookEntries error: ', value: () => [] }, () =>
+      postForList(
         new APIURLS().readPassbook,
-        operation,
+        'getPassbookEntries',
         withToken({ user_id: userId, last_entry_id: lastEntryId }),
-      );
-      if (answer === null) return [];
-      switch (codeOf(answer)) {
-        case '3001':
-          return invalidUser([]);
-        case '3004':
-          return readList(operation, 'PassbookEntry', answer.data, (json) =>
-            PassbookEntry.fromJson(json),
-          );
-        default:
-          return [];
-      }
-    });
+        {
+          listCode: '3004',
+          invalidCode: '3001',
+          model: 'PassbookEntry',
+          read: (json) => PassbookEntry.fromJson(json),
+        },
+      ),
+    );
   }
 
   static addWalletBalance(
