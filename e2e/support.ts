@@ -176,7 +176,7 @@ export async function waitForText(locator: Locator, text: string): Promise<void>
 
 /** Waits until the text field holds exactly `value`. */
 export async function expectValue(field: Locator, value: string): Promise<void> {
-  await eventually(`the field to hold "${value}"`, async () =>
+  await eventually(`${String(field)} to hold "${value}"`, async () =>
     (await field.inputValue()) === value ? true : undefined,
   );
 }

@@ -43,23 +43,36 @@ export function OtpCodeField({
 }: OtpCodeFieldProps): ReactNode {
   const inputs = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
+  // The code as last changed here. Moving the focus runs the next box's focus handler at once, on
+  // the web before the screen has redrawn with the new code, so the handlers read this rather than
+  // the `value` of the last render.
+  const code = useRef(value);
+  useEffect(() => {
+    code.current = value;
+  }, [value]);
+
+  const update = (next: string): void => {
+    code.current = next;
+    onChange(next);
+  };
 
   const focusBox = (index: number): void => {
     inputs.current[Math.max(0, Math.min(index, length - 1))]?.focus();
   };
 
   const changeBox = (index: number, text: string): void => {
-    const start = Math.min(index, value.length);
-    const entered = enteredDigits(text, value[index] ?? '');
+    const current = code.current;
+    const start = Math.min(index, current.length);
+    const entered = enteredDigits(text, current[index] ?? '');
     if (entered === '') {
-      onChange(value.slice(0, start) + value.slice(start + 1));
+      update(current.slice(0, start) + current.slice(start + 1));
       return;
     }
-    const next = (value.slice(0, start) + entered + value.slice(start + entered.length)).slice(
+    const next = (current.slice(0, start) + entered + current.slice(start + entered.length)).slice(
       0,
       length,
     );
-    onChange(next);
+    update(next);
     focusBox(start + entered.length);
   };
 
@@ -67,8 +80,11 @@ export function OtpCodeField({
     index: number,
     event: NativeSyntheticEvent<TextInputKeyPressEventData>,
   ): void => {
-    if (event.nativeEvent.key !== 'Backspace' || (value[index] ?? '') !== '' || index === 0) return;
-    onChange(value.slice(0, index - 1) + value.slice(index));
+    const current = code.current;
+    if (event.nativeEvent.key !== 'Backspace' || (current[index] ?? '') !== '' || index === 0) {
+      return;
+    }
+    update(current.slice(0, index - 1) + current.slice(index));
     focusBox(index - 1);
   };
 
@@ -86,7 +102,7 @@ export function OtpCodeField({
           onChangeText={(text) => changeBox(index, text)}
           onKeyPress={(event) => keyPress(index, event)}
           onFocus={() => {
-            if (index > value.length) focusBox(value.length);
+            if (index > code.current.length) focusBox(code.current.length);
             else setFocused(index);
           }}
           onBlur={() => setFocused((current) => (current === index ? null : current))}

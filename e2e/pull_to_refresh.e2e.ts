@@ -1,0 +1,61 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  byTestId,
+  eventually,
+  launchBrowser,
+  openSignedIn,
+  pagePaths,
+  pullToRefresh,
+  sandbox,
+  setOperatorTime,
+  waitForText,
+  withApp,
+} from './support';
+
+// Pulling the hub's list down reads the balance, the configuration, the sliders and the markets
+// again, one after another, and the tiles follow what the operator says now.
+
+const KALYAN_STATUS = 'market-status-4'; // closes at 06:00 PM, no result today
+
+const REFRESH_STEPS = [
+  'passbook/readWalletBalance.php',
+  'app_setting/readAppSetting.php',
+  'app_sliders/readAppSliders.php',
+  'matka_market/readMatkaMarket.php',
+];
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+it('reloads the hub in order and shows a market closed once its close time has passed', async () => {
+  await setOperatorTime(17 * 60);
+  const app = await openSignedIn(browser);
+  const { page } = app;
+  await withApp(app, async () => {
+    await waitForText(byTestId(page, KALYAN_STATUS), 'Market Running');
+
+    await setOperatorTime(18 * 60 + 30);
+    await sandbox.clearRequests();
+    await pullToRefresh(page, 'home-refresh');
+
+    await waitForText(byTestId(page, KALYAN_STATUS), 'Market Closed');
+    // The refresh's own steps, in order; a load that start-up began may still land among them.
+    await eventually(`requests for ${REFRESH_STEPS.join(' then ')}`, async () => {
+      let done = 0;
+      for (const path of await pagePaths()) if (path === REFRESH_STEPS[done]) done += 1;
+      return done === REFRESH_STEPS.length ? true : undefined;
+    });
+  });
+});
