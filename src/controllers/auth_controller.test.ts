@@ -352,6 +352,30 @@ describe('sign-out (logoutAuthUser)', () => {
     expect(controller.users).toEqual([]);
     expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
   });
+
+  it('reads no balance for a user signed out while the device was being read', async () => {
+    let deviceRead: (device: { model: string; androidId: string }) => void = () => undefined;
+    const { controller, api, passbookApi } = sessionHarness({
+      stored: { authMobile: MOBILE },
+      readDeviceInfo: () => new Promise((resolve) => (deviceRead = resolve)),
+    });
+    const restoring = controller.userInitialize();
+    await settle();
+    await controller.logoutAuthUser();
+    deviceRead({ model: 'Pixel 7', androidId: 'a1b2c3d4' });
+    await restoring;
+    await settle();
+    expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
+    expect(controller.passbookController.walletBalance).toBe(0);
+    expect(controller.users).toEqual([]);
+    expect(api.updateUserDeviceDetail).toHaveBeenCalledWith(
+      'a1b2c3d4',
+      'Pixel 7',
+      'push-token-1',
+      LOCATION,
+      '17',
+    );
+  });
 });
 
 describe('signOutSession', () => {

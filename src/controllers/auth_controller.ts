@@ -221,7 +221,8 @@ export class AuthController implements RegisteredController {
     const device = await this.getDeviceDetail();
     const token = await this.readPushToken();
     void this.updateUserDevice(device.androidId, device.model, token, location, user.id);
-    if (!signedOutMeanwhile) this.refreshBalance(user.id);
+    // Checked again: a sign-out during the device reads must not bring this user's balance back.
+    if (this.signOuts === signOutsBefore) this.refreshBalance(user.id);
     return user;
   }
 
