@@ -115,6 +115,20 @@ describe('link operations', () => {
     expect(toasts).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(`${name} Error: Error: no activity`);
   });
+
+  it.each([
+    ['kOpenWhatsApp', kOpenWhatsApp],
+    ['kOpenEmail', kOpenEmail],
+    ['kOpenPhoneCall', kOpenPhoneCall],
+  ])('%s ends quietly when the contact cannot be written into a link', async (name, operation) => {
+    // A lone surrogate (JSON "\ud800") has no percent-encoding.
+    contacts('\ud800', '\ud800', '\ud800');
+    const links = new FakeLinks();
+    await expect(operation(links)).resolves.toBeUndefined();
+    expect(links.asked).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${name} Error: `)));
+  });
 });
 
 function failing(): FakeLinks {

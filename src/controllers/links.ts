@@ -22,8 +22,11 @@ export function whatsAppLink(number: string): string {
   return `whatsapp://send?phone=+91${encodeURIComponent(number)}&text=`;
 }
 
-async function openOrTell(links: Links, url: string, notOpenable: string, name: string) {
+// The link is built inside the guard: a contact that cannot be written into a link (a lone
+// surrogate has no percent-encoding) ends the operation like a platform failure.
+async function openOrTell(links: Links, link: () => string, notOpenable: string, name: string) {
   try {
+    const url = link();
     if (await links.canOpen(url)) {
       await links.open(url);
     } else {
@@ -38,7 +41,7 @@ async function openOrTell(links: Links, url: string, notOpenable: string, name: 
 export function kOpenWhatsApp(links: Links = platformLinks): Promise<void> {
   return openOrTell(
     links,
-    whatsAppLink(configValues.kWhatsAppNumber),
+    () => whatsAppLink(configValues.kWhatsAppNumber),
     'WhatsApp Not Installed',
     'kOpenWhatsApp',
   );
@@ -48,7 +51,7 @@ export function kOpenWhatsApp(links: Links = platformLinks): Promise<void> {
 export function kOpenEmail(links: Links = platformLinks): Promise<void> {
   return openOrTell(
     links,
-    `mailto:${encodeLinkPath(configValues.kEmail)}`,
+    () => `mailto:${encodeLinkPath(configValues.kEmail)}`,
     kFailedTryAgain,
     'kOpenEmail',
   );
@@ -58,7 +61,7 @@ export function kOpenEmail(links: Links = platformLinks): Promise<void> {
 export function kOpenPhoneCall(links: Links = platformLinks): Promise<void> {
   return openOrTell(
     links,
-    `tel:${encodeLinkPath(configValues.kPhoneNumber)}`,
+    () => `tel:${encodeLinkPath(configValues.kPhoneNumber)}`,
     kFailedTryAgain,
     'kOpenPhoneCall',
   );

@@ -1,5 +1,7 @@
 // The session's native layers are replaced before the screens are loaded.
 import { MOBILE, sessionHarness } from '../../controllers/auth_test_support';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
@@ -7,6 +9,8 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { MenuItems } from '../../constants/enums';
 import { setGlobalAuthController } from '../../constants/globals';
 import { Registry } from '../../services/controller_registry';
+import { Go, navigationRef } from '../../services/go_to_page';
+import type { RootStackParamList } from '../../services/routes';
 import { ContactUsScreen } from '../screens/contact_us_screen';
 import { GameRateScreen } from '../screens/game_rate_screen';
 import { MarketPlayScreen } from '../screens/matka_market/market_play_screen';
@@ -72,6 +76,37 @@ describe('ScreenWithDrawer', () => {
     await showScreen();
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     slideEnds();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    slideEnds();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  it('lets the back button close a screen pushed over it while its drawer is open', async () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    await show(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen">
+            {() => (
+              <ScreenWithDrawer menuItem={MenuItems.home}>
+                <Text>hub</Text>
+              </ScreenWithDrawer>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="GameRateScreen">{() => <Text>rates</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    slideEnds();
+    act(() => void Go.to('GameRateScreen'));
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    slideEnds();
+    const state: NavigationState | undefined = navigationRef.getRootState();
+    expect(state?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
+    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
 
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     slideEnds();

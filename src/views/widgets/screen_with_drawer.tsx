@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -102,18 +103,21 @@ export function ScreenWithDrawer({
   const width = Math.min(kDrawerWidth, windowWidth * kDrawerShare);
   const [open, setOpen] = useState(false);
   const [motion] = useState(() => new DrawerMotion(setOpen));
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     motion.resize(width);
   }, [motion, width]);
 
   useEffect(() => {
     if (!open) return undefined;
+    // A screen pushed over this one takes the back button; the drawer stays open beneath it.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation !== undefined && !navigation.isFocused()) return false;
       motion.slideTo(0);
       return true;
     });
     return () => subscription.remove();
-  }, [open, motion]);
+  }, [open, motion, navigation]);
 
   const translateX = motion.progress.interpolate({
     inputRange: [0, 1],
