@@ -117,7 +117,7 @@ describe('balance', () => {
 
   it.each([
     // [order in which the answers of reads 0 (older) and 1 (newer) arrive, balance shown, loading after the first answer]
-    [[0, 1], 200, true],
+    [[0, 1], 200, false],
     [[1, 0], 200, false],
   ] as const)(
     'two overlapping reads answered in order %j leave the newer balance',
@@ -135,13 +135,17 @@ describe('balance', () => {
     },
   );
 
-  it('shows an older answer while the newer read is still under way', async () => {
+  it('shows an older answer while the newer read is under way, and keeps it when that fails', async () => {
     const older = controller.getWalletBalance('7');
-    controller.getWalletBalance('7').catch(() => undefined);
+    const newer = controller.getWalletBalance('7');
     api.balance(0).resolve(100);
     await older;
     expect(controller.walletBalance).toBe(100);
-    expect(controller.isBalanceLoading).toBe(true);
+    expect(controller.isBalanceLoading).toBe(false);
+    api.balance(1).reject(new Error('offline'));
+    await expect(newer).rejects.toThrow('offline');
+    expect(controller.walletBalance).toBe(100);
+    expect(controller.isBalanceLoading).toBe(false);
   });
 });
 
@@ -208,6 +212,7 @@ describe('passbook pages', () => {
     api.page(0).resolve([entry(1)]);
     await expect(older).resolves.toEqual([entry(1)]);
     expect(controller.passbookEntries).toEqual([entry(9)]);
+    expect(api.balanceRequests).toHaveLength(1);
   });
 
   it('does not append a later page asked for before a newer first page', async () => {
@@ -240,6 +245,8 @@ describe('clear', () => {
     expect(controller.walletBalance).toBe(0);
     expect(controller.isBalanceLoading).toBe(true);
     expect(controller.passbookEntries).toEqual([]);
+    // The dropped first page reads no balance either, which would show the old user's balance.
+    expect(api.balanceRequests).toHaveLength(2);
 
     await readBalance(40);
     expect(controller.walletBalance).toBe(40);

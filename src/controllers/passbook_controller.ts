@@ -33,7 +33,7 @@ const FIRST_PAGE = '0';
  */
 export class PassbookController {
   walletBalance = 0;
-  /** True from the start of a balance read until the newest read started has given its answer. */
+  /** True from the start of a balance read until a read has given an answer that is not outdated. */
   isBalanceLoading = true;
   passbookEntries: PassbookEntry[] = [];
 
@@ -68,11 +68,12 @@ export class PassbookController {
     this.isBalanceLoading = true;
     const balance = await this.api.readWalletBalance(userId);
     runInAction(() => {
-      if (balance !== null && read > this.balanceShownFrom) {
+      if (read <= this.balanceShownFrom) return;
+      if (balance !== null) {
         this.walletBalance = balance;
         this.balanceShownFrom = read;
       }
-      if (read === this.balanceReadsStarted) this.isBalanceLoading = false;
+      this.isBalanceLoading = false;
     });
     return this.walletBalance;
   }
@@ -80,7 +81,7 @@ export class PassbookController {
   /**
    * Reads the passbook page after `lastEntryId` and completes with it. The first page ("0")
    * replaces the rows and starts a balance read; a later page is appended. A page asked for before
-   * the newest first page is not merged.
+   * the newest first page (or before `clear`) is not merged and starts no balance read.
    */
   async getPassbookHistory(
     userId: string,
@@ -90,13 +91,13 @@ export class PassbookController {
     if (firstPage) this.pageGeneration += 1;
     const generation = this.pageGeneration;
     const page = await this.api.getPassbookEntries(lastEntryId, userId);
+    if (generation !== this.pageGeneration) return page;
     if (firstPage) {
       this.getWalletBalance(userId).catch((error: unknown) =>
         logDiagnostic('Wallet Balance Error: ', error),
       );
     }
     runInAction(() => {
-      if (generation !== this.pageGeneration) return;
       if (firstPage) this.passbookEntries = page;
       else this.passbookEntries.push(...page);
     });

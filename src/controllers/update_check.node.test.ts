@@ -1,3 +1,5 @@
+import { resolveObjectURL } from 'node:buffer';
+
 import { type Sandbox, startSandbox } from '../../sandbox';
 import { applySettings, appSettings, type AppSettings } from '../constants/settings';
 import { sha512Hex } from '../platform/update_installer/digest';
@@ -299,7 +301,13 @@ describe('against the sandbox over HTTP', () => {
     expect(dialogs.events.filter((event) => event.endsWith('"Downloading..."')).at(-1)).toBe(
       '100 "Downloading..."',
     );
-    expect(opened).toEqual([described.url]);
+    // The browser gets the bytes whose digest was checked, not the URL to fetch once more.
+    expect(opened).toHaveLength(1);
+    const handedOver = resolveObjectURL(opened[0] ?? '');
+    expect(handedOver?.type).toBe('application/vnd.android.package-archive');
+    expect(sha512Hex(new Uint8Array((await handedOver?.arrayBuffer()) ?? new ArrayBuffer(0)))).toBe(
+      sha512Hex(update.packageBytes),
+    );
     expect(waits).toEqual([5000]);
   });
 
@@ -336,6 +344,17 @@ describe('against the sandbox over HTTP', () => {
     expect(opened).toEqual([]);
     expect(await browserInstaller.packageDigest()).toBeNull();
     expect(dialogs.events.at(-1)).toBe('close');
+  });
+
+  it('fails a download whose server stops answering, closing the dialog', async () => {
+    const real = parseUpdateDescription((await fetchUpdateDescription()) ?? '');
+    sandbox.script(new URL(real.url).pathname.slice(1), { kind: 'hang', times: 1 });
+    applySettings({ requestTimeoutMs: 200 });
+    await sandboxController('0.9.0', browserInstaller).downloadUpdate(real);
+    expect(opened).toEqual([]);
+    expect(await browserInstaller.packageDigest()).toBeNull();
+    expect(dialogs.events).toEqual(['progress "Preparing Download..."', 'close']);
+    expect(logged().some((line) => line.startsWith('Update Download Error: '))).toBe(true);
   });
 
   it('closes the dialog without installing when the package is not found', async () => {

@@ -102,6 +102,8 @@ describe('isAllowedPackageUrl', () => {
     ['http://updates.example.com/app.apk', false],
     ['http://127.0.0.1.example.com/app.apk', false],
     ['http://localhost@evil.example.com/app.apk', false],
+    ['http://evil.example.com\\@127.0.0.1/app.apk', false],
+    ['http://127.0.0.1\\@evil.example.com/app.apk', true],
     ['ftp://updates.example.com/app.apk', false],
     ['file:///sdcard/app.apk', false],
     ['content://downloads/app.apk', false],

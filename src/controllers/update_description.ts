@@ -114,7 +114,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * device's own loopback address (a local development server) only.
  */
 export function isAllowedPackageUrl(url: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  // A backslash ends the host as "/" does: URL parsers read "http://a\@127.0.0.1/" as host "a".
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(url);
   if (match === null) return false;
   const scheme = (match[1] ?? '').toLowerCase();
   const authority = match[2] ?? '';
