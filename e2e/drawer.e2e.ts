@@ -1,13 +1,10 @@
-import type { Browser } from 'playwright-core';
-
 import { DEMO_PLAYER } from '../sandbox';
 import {
   byTestId,
-  launchBrowser,
+  browserPerFile,
   openDrawer,
   openSignedIn,
   operatorUser,
-  sandbox,
   UI_TIMEOUT,
   waitForText,
   withApp,
@@ -15,23 +12,11 @@ import {
 
 // The drawer names the signed-in player and shows the wallet balance that the operator holds.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = browserPerFile();
 
 it('shows the player as "name (mobile)" and the operator\'s balance', async () => {
   const player = await operatorUser(DEMO_PLAYER.mobile);
-  const app = await openSignedIn(browser, DEMO_PLAYER.mobile);
+  const app = await openSignedIn(browser(), DEMO_PLAYER.mobile);
   const { page } = app;
   await withApp(app, async () => {
     await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });

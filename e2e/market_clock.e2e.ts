@@ -1,10 +1,7 @@
-import type { Browser } from 'playwright-core';
-
 import {
   byTestId,
-  launchBrowser,
+  browserPerFile,
   openSignedIn,
-  sandbox,
   setOperatorTime,
   UI_TIMEOUT,
   waitForText,
@@ -22,19 +19,7 @@ const MAIN_BAZAR = 6; // 09:35 PM to 11:55 PM, not scheduled today
 const RUNNING = 'Market Running';
 const CLOSED = 'Market Closed';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = browserPerFile();
 
 it.each<[string, number, Record<number, string>]>([
   ['06:30, before the morning opening', 6 * 60 + 30, { [KALYAN]: CLOSED }],
@@ -42,7 +27,7 @@ it.each<[string, number, Record<number, string>]>([
   ['19:00, after KALYAN closed', 19 * 60, { [KALYAN]: CLOSED, [MILAN_NIGHT]: RUNNING }],
 ])('at %s operator time the tiles show the markets running or closed', async (_, minute, shown) => {
   await setOperatorTime(minute);
-  const app = await openSignedIn(browser, undefined, {
+  const app = await openSignedIn(browser(), undefined, {
     context: { timezoneId: 'America/Los_Angeles' },
   });
   await withApp(app, async () => {

@@ -1,8 +1,6 @@
-import type { Browser } from 'playwright-core';
-
 import {
   byTestId,
-  launchBrowser,
+  browserPerFile,
   openSignedIn,
   pageAskedFor,
   sandbox,
@@ -13,22 +11,10 @@ import {
 // For a signed-in player the first screen follows the connection: the offline screen while the
 // phone has none, the hub again, with the markets loaded afresh, once it is back.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = browserPerFile();
 
 it('swaps the hub for the offline screen while the connection is lost, and back', async () => {
-  const app = await openSignedIn(browser);
+  const app = await openSignedIn(browser());
   const { page, context } = app;
   await withApp(app, async () => {
     await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });

@@ -1,9 +1,7 @@
-import type { Browser } from 'playwright-core';
-
 import {
   byTestId,
   eventually,
-  launchBrowser,
+  browserPerFile,
   openSignedIn,
   pagePaths,
   pullToRefresh,
@@ -25,23 +23,11 @@ const REFRESH_STEPS = [
   'matka_market/readMatkaMarket.php',
 ];
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = browserPerFile();
 
 it('reloads the hub in order and shows a market closed once its close time has passed', async () => {
   await setOperatorTime(17 * 60);
-  const app = await openSignedIn(browser);
+  const app = await openSignedIn(browser());
   const { page } = app;
   await withApp(app, async () => {
     await waitForText(byTestId(page, KALYAN_STATUS), 'Market Running');

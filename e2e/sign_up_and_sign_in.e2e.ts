@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
   codesSentTo,
-  launchBrowser,
+  browserPerFile,
   openApp,
   openDrawer,
   sandbox,
@@ -18,16 +18,7 @@ import {
 
 const PLAYER = { name: 'Asha Verma', mobile: '9811122233', password: 'asha2024' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await sandbox.reset();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 async function expectHubFor(page: Page): Promise<void> {
   await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
@@ -38,7 +29,7 @@ async function expectHubFor(page: Page): Promise<void> {
 const storedMobile = (page: Page) => page.evaluate(() => window.localStorage.getItem('authMobile'));
 
 it('signs up a new number, signs out from the drawer and signs in again', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   const { page } = app;
   await withApp(app, async () => {
     await waitForText(byTestId(page, 'login-title'), 'Welcome Back!');

@@ -1,14 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../sandbox';
 import {
   byTestId,
   eventually,
-  launchBrowser,
+  browserPerFile,
   openApp,
   openSignedIn,
   pageAskedFor,
-  sandbox,
   UI_TIMEOUT,
   waitForText,
   withApp,
@@ -17,19 +16,7 @@ import {
 // The root starts the session: the sign-in screen when no number is stored, the hub with the
 // stored player restored otherwise.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = browserPerFile();
 
 const record = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -41,7 +28,7 @@ const recordBecomes = (page: Page, key: string, value: string) =>
   );
 
 it('starts on the sign-in screen when no number is stored, reading the configuration', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   await withApp(app, async () => {
     await waitForText(byTestId(app.page, 'login-title'), 'Welcome Back!');
     await pageAskedFor('app_setting/readAppSetting.php', 'app_sliders/readAppSliders.php');
@@ -51,7 +38,7 @@ it('starts on the sign-in screen when no number is stored, reading the configura
 });
 
 it('starts on the hub for a stored number and restores that user', async () => {
-  const app = await openSignedIn(browser, DEMO_PLAYER.mobile);
+  const app = await openSignedIn(browser(), DEMO_PLAYER.mobile);
   await withApp(app, async () => {
     await byTestId(app.page, 'home-screen').waitFor({ timeout: UI_TIMEOUT });
     await byTestId(app.page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });

@@ -35,6 +35,27 @@ export const PHONE: BrowserContextOptions = {
   permissions: ['notifications'],
 };
 
+/**
+ * One browser for the test file, closed after it, and a sandbox reset to its seed before each test.
+ * Returns the browser once the file's tests run.
+ */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await sandbox.reset();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('The browser is launched before the tests run');
+    return browser;
+  };
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
