@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     );
     // eslint-disable-next-line local/no-secret-logging -- the sandbox's public demo account
     console.log(`Demo player: mobile ${sandbox.demo.mobile}, password ${sandbox.demo.password}`);
+    console.log(`One-time codes the sandbox "sends" by SMS: ${sandbox.url}__sandbox/sms`);
     console.log('Press Ctrl-C to stop.');
 
     const stop = () => {
