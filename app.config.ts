@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import type { AppSettings } from './src/constants/settings';
@@ -43,6 +46,15 @@ const settings: AppSettings = {
   email: text('EXPO_PUBLIC_EMAIL', d.email),
 };
 
+// The Firebase project's Android configuration is supplied outside the repository, like the
+// certificate: GOOGLE_SERVICES_FILE names it, or google-services.json at the root. Without it the
+// build has no push messaging (a development build against the sandbox needs none).
+const googleServicesFile =
+  env.GOOGLE_SERVICES_FILE ??
+  (fs.existsSync(path.join(__dirname, 'google-services.json'))
+    ? './google-services.json'
+    : undefined);
+
 const config: ExpoConfig = {
   name: 'Ombrix',
   slug: 'ombrix',
@@ -60,6 +72,7 @@ const config: ExpoConfig = {
     },
     // The self-update hands the downloaded package to the system's package installer.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },
   web: {
     bundler: 'metro',
@@ -70,6 +83,9 @@ const config: ExpoConfig = {
     './plugins/with_trusted_certificate',
     './plugins/with_portrait',
     './plugins/with_link_queries',
+    ...(googleServicesFile === undefined
+      ? []
+      : ['@react-native-firebase/app', '@react-native-firebase/messaging']),
   ],
   extra: { settings },
 };
