@@ -106,6 +106,10 @@ const starlineCases: [string, string, string, boolean][] = [
   ['day', '12:05 AM', '2025-05-10 23:59:00', false],
   ['day', '12:05 AM', '2025-05-11 00:00:00', false],
   ['day', '12:05 AM', '2025-05-11 00:00:01', true],
+  ['day', '12:04 AM', '2025-05-10 08:59:00', true],
+  ['day', '12:04 AM', '2025-05-10 09:00:00', false],
+  ['day', '12:05 AM', '2025-05-10 09:00:00', false],
+  ['day', '12:00 AM', '2025-05-11 00:00:00', true],
   // 09:00 to 09:04 never opens; 09:05 is open at 09:00:00 only; 09:10 until 09:05:00.
   ['day', '09:02 AM', '2025-05-10 08:00:00', true],
   ['day', '09:02 AM', '2025-05-10 09:00:00', true],
@@ -128,6 +132,20 @@ const starlineCases: [string, string, string, boolean][] = [
   ['night', '09:02 PM', '2025-05-10 21:00:00', true],
   ['night', '09:05 PM', '2025-05-10 21:00:00', false],
   ['night', '09:05 PM', '2025-05-10 21:00:01', true],
+  ['night', '09:04 PM', '2025-05-10 20:00:00', true],
+  ['night', '09:04 PM', '2025-05-10 21:00:00', true],
+  ['night', '09:04 PM', '2025-05-11 12:00:00', true],
+  ['night', '12:04 AM', '2025-05-10 20:59:59', true],
+  ['night', '12:04 AM', '2025-05-10 21:00:00', false],
+  ['night', '12:04 AM', '2025-05-10 23:59:00', false],
+  ['night', '12:04 AM', '2025-05-10 23:59:00.001', true],
+  ['night', '12:05 AM', '2025-05-11 00:00:00', false],
+  ['night', '12:05 AM', '2025-05-11 00:00:00.001', true],
+  // A cut before the split hour falls on the window's second day.
+  ['night', '08:00 PM', '2025-05-10 21:30:00', false],
+  ['night', '08:00 PM', '2025-05-11 12:00:00', false],
+  ['night', '08:00 PM', '2025-05-11 19:55:00', false],
+  ['night', '08:00 PM', '2025-05-11 19:56:00', true],
   // Anything but exactly "day" follows the night window.
   ['day', '10:00 AM', '2025-05-10 08:00:00', true],
   ['Day', '10:00 AM', '2025-05-10 08:00:00', false],
@@ -140,6 +158,10 @@ const starlineCases: [string, string, string, boolean][] = [
   ['day', '08:00 AM', '2025-12-31 22:00:00', false],
   ['day', '08:00 AM', '2025-02-28 22:00:00', false],
   ['night', '01:00 AM', '2025-12-31 23:00:00', false],
+  ['night', '01:00 AM', '2026-01-01 00:55:00', false],
+  ['night', '01:00 AM', '2026-01-01 00:56:00', true],
+  ['day', '08:00 AM', '2025-06-01 07:55:00', false],
+  ['day', '08:00 AM', '2025-06-01 07:56:00', true],
   ['night', '08:00 PM', '2025-03-01 19:00:00', false],
 ];
 

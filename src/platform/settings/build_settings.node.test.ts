@@ -27,6 +27,7 @@ describe('build settings', () => {
     ['a zero time-out', changed({ ntpTimeoutMs: 0 }), 'ntpTimeoutMs'],
     ['a fractional port', changed({ ntpPort: 12.5 }), 'ntpPort'],
     ['a port out of range', changed({ ntpPort: 70000 }), 'ntpPort'],
+    ['an unknown time zone', changed({ operatorTimeZone: 'Asia/Atlantis' }), 'operatorTimeZone'],
     ['two faults', changed({ chartUrl: '', ntpHost: 7 }), 'ntpHost, chartUrl'],
   ])('refuses %s, naming it', (_label, value, fields) => {
     expect(() => parseBuildSettings(value)).toThrow(`The build's settings are invalid: ${fields}`);

@@ -2,7 +2,17 @@ import { developmentSettings, type AppSettings } from '../../constants/settings'
 
 // The build's settings must have every setting that the development defaults have, of the same
 // kind; numbers are positive whole numbers. Settings whose names end in "Url" are web addresses,
-// ports lie in 1-65535 and the API token is never empty.
+// ports lie in 1-65535, the API token is never empty and the operator's time zone is one that the
+// platform knows.
+
+function isKnownTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function problem(key: string, value: unknown): boolean {
   const fallback: unknown = developmentSettings[key as keyof AppSettings];
@@ -13,6 +23,7 @@ function problem(key: string, value: unknown): boolean {
   }
   if (typeof value === 'string') {
     if (key.endsWith('Url')) return !/^https?:\/\/[^/?#\s]+/.test(value);
+    if (key === 'operatorTimeZone') return !isKnownTimeZone(value);
     return key === 'apiToken' && value === '';
   }
   return false;
