@@ -250,6 +250,57 @@ describe('time limit', () => {
   });
 });
 
+describe('redirects', () => {
+  // A loopback endpoint that redirects to a second one, which would give the wallet balance.
+  let server: Server;
+  let base: string;
+  let redirectStatus: number;
+  let seen: string[];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        seen.push(`${req.method ?? ''} ${req.url ?? ''}`);
+        if (req.url === '/elsewhere') {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(JSON.stringify({ code: '3003', data: 999 }));
+          return;
+        }
+        res.statusCode = redirectStatus;
+        res.setHeader('Location', '/elsewhere');
+        res.end();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
+  });
+
+  beforeEach(() => {
+    seen = [];
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'an answer of HTTP %i is another status and its target is never asked',
+    async (status) => {
+      redirectStatus = status;
+      await expect(postJson(base, 'probe', { token: sb.token })).resolves.toBeNull();
+      applySettings({ apiBaseUrl: base });
+      try {
+        await expect(ApiServices.getWalletBalance('42')).resolves.toBe(0);
+      } finally {
+        applySettings({ apiBaseUrl: sb.apiBaseUrl });
+      }
+      expect(seen).toEqual(['POST /', 'POST /passbook/readWalletBalance.php']);
+    },
+  );
+});
+
 describe('failed requests', () => {
   it('a refused connection is a request failure naming the operation', async () => {
     const closed = createServer();

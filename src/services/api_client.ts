@@ -26,14 +26,17 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * POSTs `body` as compact JSON to `url`. Gives the decoded text of an answer of HTTP status 200, and
- * null for any other status, whose body is not read. Rejects with an `ApiFailure` when the request
- * fails, runs out of time or its answer text is not valid in its character set.
+ * null for any other status (a redirect included), whose body is not read. Rejects with an
+ * `ApiFailure` when the request fails, runs out of time or its answer text is not valid in its
+ * character set.
  */
 export function postJson(url: string, operation: string, body: JsonObject): Promise<string | null> {
   return send(url, operation, {
     method: 'POST',
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
     body: JSON.stringify(body),
+    // A redirect is an answer of another status: its target is never asked, nor sent the body.
+    redirect: 'manual',
   });
 }
 
