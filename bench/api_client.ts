@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import {
   atOperatorTime,
   operatorDate,
+  sandboxSettings,
   startSandbox,
   writeLedgerLine,
   type Sandbox,
@@ -209,10 +210,7 @@ async function run(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, ntpPort: null });
   const saved = { ...appSettings() };
   applySettings({
-    apiBaseUrl: sandbox.apiBaseUrl,
-    portalBaseUrl: sandbox.portalBaseUrl,
-    ifscBaseUrl: sandbox.ifscBaseUrl,
-    apiToken: sandbox.token,
+    ...sandboxSettings(sandbox),
     requestTimeoutMs: 5_000,
   });
   try {

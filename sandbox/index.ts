@@ -1,7 +1,7 @@
 import { type AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
 
-import { developmentSettings } from '../src/constants/settings';
+import { type AppSettings, developmentSettings } from '../src/constants/settings';
 import { type SandboxCore, addScript, createHttpSide } from './http_server';
 import { type NtpServer, startNtpServer } from './ntp_server';
 import { DEMO_PLAYER, seedState } from './seed';
@@ -34,6 +34,18 @@ export { DEMO_PLAYER } from './seed';
 export { OPERATOR_TIME_ZONE, atOperatorTime, operatorDate } from './operator_time';
 export { PAGE_SIZE } from './api';
 export { readNtpTimestamp, writeNtpTimestamp } from './ntp_server';
+
+/** The app's settings that point its operator client, portal and IFSC look-up at a sandbox. */
+export function sandboxSettings(
+  sandbox: Pick<Sandbox, 'apiBaseUrl' | 'portalBaseUrl' | 'ifscBaseUrl' | 'token'>,
+): Pick<AppSettings, 'apiBaseUrl' | 'portalBaseUrl' | 'ifscBaseUrl' | 'apiToken'> {
+  return {
+    apiBaseUrl: sandbox.apiBaseUrl,
+    portalBaseUrl: sandbox.portalBaseUrl,
+    ifscBaseUrl: sandbox.ifscBaseUrl,
+    apiToken: sandbox.token,
+  };
+}
 
 export async function startSandbox(options: StartOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';

@@ -47,15 +47,10 @@ export type BankDetailJson = {
 };
 
 /** What the bank-account form gives for a save. */
-export interface BankDetailInput {
-  readonly userId: number;
-  readonly mobile: string;
-  readonly accNum: string;
-  readonly ifscCode: string;
-  readonly bankName: string;
-  readonly accHolderName: string;
-  readonly vpa: string;
-}
+export type BankDetailInput = Pick<
+  BankDetail,
+  'userId' | 'mobile' | 'accNum' | 'ifscCode' | 'bankName' | 'accHolderName' | 'vpa'
+>;
 
 const reader = modelReader<BankDetail>(
   z

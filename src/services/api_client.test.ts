@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startSandbox, type Sandbox } from '../../sandbox';
+import { sandboxSettings, startSandbox, type Sandbox } from '../../sandbox';
 import { setDialogPresenter } from '../constants/dialogs';
 import { applySettings } from '../constants/settings';
 import { ApiFailure, charsetOf, postJson } from './api_client';
@@ -47,10 +47,7 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, ntpPort: null });
   applySettings({
-    apiBaseUrl: sb.apiBaseUrl,
-    portalBaseUrl: sb.portalBaseUrl,
-    ifscBaseUrl: sb.ifscBaseUrl,
-    apiToken: sb.token,
+    ...sandboxSettings(sb),
     requestTimeoutMs: 10_000,
   });
 });

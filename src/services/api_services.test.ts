@@ -1,4 +1,4 @@
-import { startSandbox, type Sandbox } from '../../sandbox';
+import { sandboxSettings, startSandbox, type Sandbox } from '../../sandbox';
 import { setDialogPresenter } from '../constants/dialogs';
 import { currentMatkaUser, setCurrentMatkaUser } from '../constants/globals';
 import { applySettings } from '../constants/settings';
@@ -867,10 +867,7 @@ async function expectFailure(op: Operation): Promise<void> {
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, ntpPort: null });
   applySettings({
-    apiBaseUrl: sb.apiBaseUrl,
-    portalBaseUrl: sb.portalBaseUrl,
-    ifscBaseUrl: sb.ifscBaseUrl,
-    apiToken: sb.token,
+    ...sandboxSettings(sb),
     requestTimeoutMs: 10_000,
   });
 });

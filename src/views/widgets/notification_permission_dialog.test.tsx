@@ -1,25 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dialogController } from '../../controllers/dialog_controller';
-import { DialogHost, type DialogActions } from './dialog_host';
+import { openDialogKeys, showDialogHost } from './dialog_test_support';
 import { showNotificationPermissionDialog } from './notification_permission_dialog';
 
 jest.mock('../../controllers/auth_controller', () => ({ signOutSession: jest.fn() }));
-
-const actions: DialogActions = { goHome: jest.fn(), signInAgain: jest.fn(async () => undefined) };
-
-function showHost(): void {
-  render(
-    <PaperProvider>
-      <DialogHost actions={actions} />
-    </PaperProvider>,
-  );
-}
-
-function openKeys(): string[] {
-  return dialogController.dialogs.map((entry) => entry.key);
-}
 
 beforeEach(() => act(() => dialogController.clear()));
 afterEach(() => act(() => dialogController.clear()));
@@ -27,28 +12,28 @@ afterEach(() => act(() => dialogController.clear()));
 describe('notification permission dialog', () => {
   it('asks with its title and text and closes on "Don\'t Allow" without asking the system', () => {
     const allow = jest.fn(async () => undefined);
-    showHost();
+    showDialogHost();
     act(() => showNotificationPermissionDialog(allow));
     expect(screen.getByText('Allow Notification')).toBeOnTheScreen();
     expect(screen.getByText('Our app would like to send you notifications')).toBeOnTheScreen();
     expect(dialogController.dialogs[0]?.dismissible).toBe(true);
 
     fireEvent.press(screen.getByTestId('notification_permission_deny'));
-    expect(openKeys()).toEqual([]);
+    expect(openDialogKeys()).toEqual([]);
     expect(allow).not.toHaveBeenCalled();
   });
 
   it('starts the system request on "Allow" and closes once it has returned', async () => {
     let answer: () => void = () => undefined;
     const allow = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
-    showHost();
+    showDialogHost();
     act(() => showNotificationPermissionDialog(allow));
 
     fireEvent.press(screen.getByTestId('notification_permission_allow'));
     expect(allow).toHaveBeenCalledTimes(1);
-    expect(openKeys()).toEqual(['notificationPermission']);
+    expect(openDialogKeys()).toEqual(['notificationPermission']);
 
     await act(async () => answer());
-    expect(openKeys()).toEqual([]);
+    expect(openDialogKeys()).toEqual([]);
   });
 });

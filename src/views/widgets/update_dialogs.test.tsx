@@ -1,27 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { dialogController } from '../../controllers/dialog_controller';
 import type { UpdateProgressDialog } from '../../controllers/update_check';
-import { DialogHost, type DialogActions } from './dialog_host';
+import { openDialogKeys, showDialogHost } from './dialog_test_support';
 import { updateDialogs } from './update_dialogs';
 
 jest.mock('../../controllers/auth_controller', () => ({ signOutSession: jest.fn() }));
-
-const actions: DialogActions = { goHome: jest.fn(), signInAgain: jest.fn(async () => undefined) };
-
-function showHost(): void {
-  render(
-    <PaperProvider>
-      <DialogHost actions={actions} />
-    </PaperProvider>,
-  );
-}
-
-function openKeys(): string[] {
-  return dialogController.dialogs.map((entry) => entry.key);
-}
 
 /** Runs `change` and lets the icon font of the completed mark finish loading. */
 async function settled(change: () => void): Promise<void> {
@@ -42,7 +27,7 @@ afterEach(() => {
 describe('update available dialog', () => {
   it('shows the release notes and closes only through "Update", which starts the download', () => {
     const onUpdate = jest.fn();
-    showHost();
+    showDialogHost();
     act(() => updateDialogs.showUpdateAvailable('Faster market list.', onUpdate));
     expect(screen.getByText('Update Available')).toBeOnTheScreen();
     expect(screen.getByText('Faster market list.')).toBeOnTheScreen();
@@ -50,17 +35,17 @@ describe('update available dialog', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(openKeys()).toEqual(['updateAvailable']);
+    expect(openDialogKeys()).toEqual(['updateAvailable']);
 
     fireEvent.press(screen.getByTestId('update_available_update'));
-    expect(openKeys()).toEqual([]);
+    expect(openDialogKeys()).toEqual([]);
     expect(onUpdate).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('progress dialog', () => {
   it('shows the message, then the value out of 100', () => {
-    showHost();
+    showDialogHost();
     let progress: UpdateProgressDialog = { update: () => undefined, close: () => undefined };
     act(() => {
       progress = updateDialogs.showProgress('Preparing Download...');
@@ -75,7 +60,7 @@ describe('progress dialog', () => {
   });
 
   it('shows "Completed !" at 100 with the count struck through, and closes itself 1500 ms later', async () => {
-    showHost();
+    showDialogHost();
     let progress: UpdateProgressDialog = { update: () => undefined, close: () => undefined };
     act(() => {
       progress = updateDialogs.showProgress('Preparing Download...');
@@ -86,30 +71,30 @@ describe('progress dialog', () => {
       textDecorationLine: 'line-through',
     });
     act(() => jest.advanceTimersByTime(1499));
-    expect(openKeys()).toEqual(['updateProgress']);
+    expect(openDialogKeys()).toEqual(['updateProgress']);
     act(() => jest.advanceTimersByTime(1));
-    expect(openKeys()).toEqual([]);
+    expect(openDialogKeys()).toEqual([]);
   });
 
   it('closes its own dialog only, once', () => {
-    showHost();
+    showDialogHost();
     let progress: UpdateProgressDialog = { update: () => undefined, close: () => undefined };
     act(() => {
       progress = updateDialogs.showProgress('Preparing Download...');
       updateDialogs.showUpdateAvailable('Other', () => undefined);
     });
     act(() => progress.close());
-    expect(openKeys()).toEqual(['updateAvailable']);
+    expect(openDialogKeys()).toEqual(['updateAvailable']);
     act(() => {
       progress.close();
       progress.update(100, 'Downloading...');
       jest.advanceTimersByTime(2000);
     });
-    expect(openKeys()).toEqual(['updateAvailable']);
+    expect(openDialogKeys()).toEqual(['updateAvailable']);
   });
 
   it('has rounded corners and stays on a tap outside or the back key', () => {
-    showHost();
+    showDialogHost();
     act(() => {
       updateDialogs.showProgress('Preparing Download...');
     });
@@ -121,7 +106,7 @@ describe('progress dialog', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(openKeys()).toEqual(['updateProgress']);
+    expect(openDialogKeys()).toEqual(['updateProgress']);
     expect(screen.getByTestId('update_progress_count')).toHaveTextContent('');
   });
 });
