@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { endpoints } from './api';
 import { bandedPng } from './png';
@@ -65,22 +65,22 @@ export function scriptPath(pathname: string): string {
 
 export const packageFileName = (version: string): string => `ombrix-${version}.apk`;
 
-const times = z.number().int().positive().optional();
-const ruleSchema: z.ZodType<SandboxRule> = z.discriminatedUnion('kind', [
+const times = z.optional(z.int().check(z.positive()));
+const ruleSchema: z.ZodMiniType<SandboxRule> = z.discriminatedUnion('kind', [
   z.object({
     kind: z.literal('answer'),
-    status: z.number().int().min(100).max(599).optional(),
+    status: z.optional(z.int().check(z.gte(100), z.lte(599))),
     body: z.unknown(),
-    raw: z.boolean().optional(),
-    contentType: z.string().optional(),
+    raw: z.optional(z.boolean()),
+    contentType: z.optional(z.string()),
     times,
   }),
   z.object({ kind: z.literal('drop'), times }),
-  z.object({ kind: z.literal('delay'), ms: z.number().int().nonnegative(), times }),
+  z.object({ kind: z.literal('delay'), ms: z.int().check(z.nonnegative()), times }),
   z.object({ kind: z.literal('hang'), times }),
 ]);
-const scriptSchema = z.object({ path: z.string().min(1), rule: ruleSchema });
-const clockSchema = z.object({ offsetMs: z.number().int() });
+const scriptSchema = z.object({ path: z.string().check(z.minLength(1)), rule: ruleSchema });
+const clockSchema = z.object({ offsetMs: z.int() });
 
 export interface HttpSide {
   handle(req: IncomingMessage, res: ServerResponse): void;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The operator's description of its newest release of the app. */
 export interface UpdateDescription {
@@ -18,7 +18,7 @@ const schema = z.object({
   url: z.string(),
   releaseNotes: z.string(),
   releaseDate: z.string(),
-  sha512: z.unknown().optional(),
+  sha512: z.optional(z.unknown()),
 });
 
 function digestOf(value: unknown): string | null {

@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   convertedText,
   flag,
   formatDateTime,
+  mapped,
   modelReader,
   text,
   textOrEmpty,
@@ -53,8 +54,8 @@ export type BankDetailInput = Pick<
 >;
 
 const reader = modelReader<BankDetail>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       user_id: wholeNumber,
       mobile: text,
@@ -65,8 +66,8 @@ const reader = modelReader<BankDetail>(
       vpa: textOrEmpty,
       can_alter: flag,
       createdOn: zonedDateTime,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       userId: r.user_id,
       mobile: r.mobile,
@@ -78,7 +79,8 @@ const reader = modelReader<BankDetail>(
       canAlter: r.can_alter,
       createdOn: r.createdOn.moment,
       createdOnIsUtc: r.createdOn.utc,
-    })),
+    }),
+  ),
 );
 
 function toJson(bank: BankDetail): BankDetailJson {

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { convertedText, modelReader, text } from './reading';
+import { convertedText, mapped, modelReader, text } from './reading';
 
 /** The game of a placed bid. */
 export interface Game {
@@ -13,17 +13,18 @@ export interface Game {
 }
 
 export const Game = modelReader<Game>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       gameCode: text,
       gameName: text,
       win_point: text,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       gameCode: r.gameCode,
       gameName: r.gameName,
       winPoint: r.win_point,
-    })),
+    }),
+  ),
 );

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { convertedText, dateTime, modelReader, text, wholeNumber } from './reading';
+import { convertedText, dateTime, mapped, modelReader, text, wholeNumber } from './reading';
 
 /** One row of the market results of a chosen date. */
 export interface MarketResultHistory {
@@ -22,8 +22,8 @@ export interface MarketResultHistory {
 }
 
 export const MarketResultHistory = modelReader<MarketResultHistory>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       marketId: wholeNumber,
       openDigit: text,
@@ -35,8 +35,8 @@ export const MarketResultHistory = modelReader<MarketResultHistory>(
       open_time: text,
       close_time: text,
       schedule: text,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       marketId: r.marketId,
       openDigit: r.openDigit,
@@ -48,5 +48,6 @@ export const MarketResultHistory = modelReader<MarketResultHistory>(
       openTime: r.open_time,
       closeTime: r.close_time,
       schedule: r.schedule,
-    })),
+    }),
+  ),
 );

@@ -1,6 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { convertedText, dateTime, modelReader, optionalModel, text, wholeNumber } from './reading';
+import {
+  convertedText,
+  dateTime,
+  mapped,
+  modelReader,
+  optionalModel,
+  text,
+  wholeNumber,
+} from './reading';
 
 /** A market's result of the day. */
 export interface MarketResult {
@@ -39,16 +47,16 @@ export interface Market {
 }
 
 export const Market = modelReader<Market>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       market_name: text,
       open_time: text,
       close_time: text,
       schedule: text,
       market_result: optionalModel(MarketResult.schema),
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       marketName: r.market_name,
       openTime: r.open_time,
@@ -56,7 +64,8 @@ export const Market = modelReader<Market>(
       schedule: r.schedule,
       marketResult: r.market_result,
       isClosed: false,
-    })),
+    }),
+  ),
 );
 
 /** The market list answer. */

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Game } from './game';
 import { Market } from './matka_market';
-import { convertedText, dateTime, modelReader, text, wholeNumber } from './reading';
+import { convertedText, dateTime, mapped, modelReader, text, wholeNumber } from './reading';
 
 /** One placed market bid, as the bid history gives it. */
 export interface MatkaMarketBid {
@@ -23,8 +23,8 @@ export interface MatkaMarketBid {
 }
 
 export const MatkaMarketBid = modelReader<MatkaMarketBid>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       marketId: wholeNumber,
       gameId: wholeNumber,
@@ -37,8 +37,8 @@ export const MatkaMarketBid = modelReader<MatkaMarketBid>(
       createdOn: dateTime,
       market: Market.schema,
       game: Game.schema,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       marketId: r.marketId,
       gameId: r.gameId,
@@ -51,5 +51,6 @@ export const MatkaMarketBid = modelReader<MatkaMarketBid>(
       createdOn: r.createdOn,
       market: r.market,
       game: r.game,
-    })),
+    }),
+  ),
 );

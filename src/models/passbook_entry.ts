@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { dateTime, modelReader, text, wholeNumber } from './reading';
+import { dateTime, mapped, modelReader, text, wholeNumber } from './reading';
 
 /**
  * One line of the wallet ledger. The ledger names directions from the operator's side: "debit"
@@ -25,8 +25,8 @@ export interface PassbookEntry {
 }
 
 export const PassbookEntry = modelReader<PassbookEntry>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: wholeNumber,
       user_id: wholeNumber,
       admin_id: wholeNumber,
@@ -38,8 +38,8 @@ export const PassbookEntry = modelReader<PassbookEntry>(
       balance: wholeNumber,
       description: text,
       createdOn: dateTime,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       userId: r.user_id,
       adminId: r.admin_id,
@@ -51,5 +51,6 @@ export const PassbookEntry = modelReader<PassbookEntry>(
       balance: r.balance,
       description: r.description,
       createdOn: r.createdOn,
-    })),
+    }),
+  ),
 );

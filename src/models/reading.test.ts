@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   convertedText,
@@ -20,7 +20,7 @@ const ABSENT = Symbol('absent');
 type JsonInput = unknown;
 
 // Reads one key "v" the way a model does, so that an absent key is really absent.
-function readKey<T>(kind: z.ZodType<T>, value: JsonInput): T {
+function readKey<T>(kind: z.ZodMiniType<T>, value: JsonInput): T {
   const json = value === ABSENT ? {} : { v: value };
   return z.object({ v: kind }).parse(json).v;
 }
@@ -80,7 +80,7 @@ describe('reading kinds', () => {
     expect(readKey(flag, value)).toBe(expected);
   });
 
-  it.each<[string, z.ZodType<unknown>, JsonInput[]]>([
+  it.each<[string, z.ZodMiniType<unknown>, JsonInput[]]>([
     ['text', text, [ABSENT, null, 1, true, [], {}]],
     ['optional text', optionalText, [1, false, ['x'], {}]],
     ['text with a default', textOrEmpty, [0, true, {}]],

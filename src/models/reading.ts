@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The rules by which the models read the operator's JSON, one schema per kind of key. Every model
 // schema is an object of these; a failed key fails the whole read. Keys a model does not list are
@@ -19,19 +19,21 @@ export function convertedTextOf(value: unknown): string {
   return String(value);
 }
 
-export const convertedText = z.unknown().optional().transform(convertedTextOf);
+/** The schema's output passed through `map`. */
+export function mapped<S extends z.ZodMiniType, O>(
+  schema: S,
+  map: (value: z.output<S>) => O,
+): z.ZodMiniType<O> {
+  return z.pipe(schema, z.transform(map));
+}
+
+export const convertedText = mapped(z.optional(z.unknown()), convertedTextOf);
 
 /** A JSON string, or nothing (`null`) for null or an absent key. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+export const optionalText = mapped(z.nullish(z.string()), (value) => value ?? null);
 
 /** A JSON string; null or an absent key gives the empty text. */
-export const textOrEmpty = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '');
+export const textOrEmpty = mapped(z.nullish(z.string()), (value) => value ?? '');
 
 /**
  * A JSON integer within JavaScript's safe range. A number written with a zero fraction ("10.0")
@@ -40,10 +42,7 @@ export const textOrEmpty = z
 export const wholeNumber = z.int();
 
 /** True exactly for the number 1; any other value, null or an absent key gives false. */
-export const flag = z
-  .unknown()
-  .optional()
-  .transform((value) => value === 1);
+export const flag = mapped(z.optional(z.unknown()), (value) => value === 1);
 
 /** A moment and whether its text named a zone (then it is a UTC moment, else local time). */
 export interface ZonedMoment {
@@ -106,21 +105,24 @@ export function parseDateTime(value: string): ZonedMoment | null {
 }
 
 /** A date-time text, read with its zone information kept. */
-export const zonedDateTime = z.string().transform((value, ctx): ZonedMoment => {
-  const read = parseDateTime(value);
-  if (read === null) {
-    ctx.issues.push({ code: 'custom', message: 'Not an ISO-8601 date-time', input: value });
-    return z.NEVER;
-  }
-  return read;
-});
+export const zonedDateTime = z.pipe(
+  z.string(),
+  z.transform((value: string, ctx): ZonedMoment => {
+    const read = parseDateTime(value);
+    if (read === null) {
+      ctx.issues.push({ code: 'custom', message: 'Not an ISO-8601 date-time', input: value });
+      return z.NEVER;
+    }
+    return read;
+  }),
+);
 
 /** A date-time text as its moment. */
-export const dateTime = zonedDateTime.transform((read) => read.moment);
+export const dateTime = mapped(zonedDateTime, (read) => read.moment);
 
 /** A nested model that may be null or absent (then nothing, `null`). */
-export function optionalModel<T>(schema: z.ZodType<T>): z.ZodType<T | null> {
-  return schema.nullish().transform((value) => value ?? null);
+export function optionalModel<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T | null> {
+  return mapped(z.nullish(schema), (value) => value ?? null);
 }
 
 /**
@@ -136,11 +138,11 @@ export function formatDateTime(moment: Date, utc: boolean): string {
 
 /** A model's reading operation around its schema. */
 export interface ModelReader<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Reads the model from a decoded JSON object; throws when any key fails its rule. */
   fromJson(json: unknown): T;
 }
 
-export function modelReader<T>(schema: z.ZodType<T>): ModelReader<T> {
+export function modelReader<T>(schema: z.ZodMiniType<T>): ModelReader<T> {
   return { schema, fromJson: (json) => schema.parse(json) };
 }

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Game } from './game';
-import { convertedText, dateTime, modelReader, text, wholeNumber } from './reading';
+import { convertedText, dateTime, mapped, modelReader, text, wholeNumber } from './reading';
 import { Starline } from './starline_model';
 
 /** One placed starline bid, as the bid history gives it. */
@@ -22,8 +22,8 @@ export interface StarlineBid {
 }
 
 export const StarlineBid = modelReader<StarlineBid>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       starlineId: wholeNumber,
       gameId: wholeNumber,
@@ -35,8 +35,8 @@ export const StarlineBid = modelReader<StarlineBid>(
       createdOn: dateTime,
       starline: Starline.schema,
       game: Game.schema,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       starlineId: r.starlineId,
       gameId: r.gameId,
@@ -48,5 +48,6 @@ export const StarlineBid = modelReader<StarlineBid>(
       createdOn: r.createdOn,
       starline: r.starline,
       game: r.game,
-    })),
+    }),
+  ),
 );

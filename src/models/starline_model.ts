@@ -1,6 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { convertedText, dateTime, modelReader, optionalModel, text, wholeNumber } from './reading';
+import {
+  convertedText,
+  dateTime,
+  mapped,
+  modelReader,
+  optionalModel,
+  text,
+  wholeNumber,
+} from './reading';
 
 /** A starline slot's result. */
 export interface StarlineResult {
@@ -35,22 +43,23 @@ export interface Starline {
 }
 
 export const Starline = modelReader<Starline>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       time: text,
       dayandnight: text,
       schedule: text,
       starline_result: optionalModel(StarlineResult.schema),
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       time: r.time,
       dayAndNight: r.dayandnight,
       schedule: r.schedule,
       starlineResult: r.starline_result,
       isClosed: false,
-    })),
+    }),
+  ),
 );
 
 /** The starline list answer. */

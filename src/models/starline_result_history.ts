@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { convertedText, dateTime, modelReader, text, wholeNumber } from './reading';
+import { convertedText, dateTime, mapped, modelReader, text, wholeNumber } from './reading';
 
 /** One row of the starline results of a chosen date. */
 export interface StarlineResultHistory {
@@ -20,8 +20,8 @@ export interface StarlineResultHistory {
 }
 
 export const StarlineResultHistory = modelReader<StarlineResultHistory>(
-  z
-    .object({
+  mapped(
+    z.object({
       id: convertedText,
       starlineId: wholeNumber,
       panaDigit: text,
@@ -31,8 +31,8 @@ export const StarlineResultHistory = modelReader<StarlineResultHistory>(
       time: text,
       dayandnight: text,
       schedule: text,
-    })
-    .transform((r) => ({
+    }),
+    (r) => ({
       id: r.id,
       starlineId: r.starlineId,
       panaDigit: r.panaDigit,
@@ -42,5 +42,6 @@ export const StarlineResultHistory = modelReader<StarlineResultHistory>(
       time: r.time,
       dayAndNight: r.dayandnight,
       schedule: r.schedule,
-    })),
+    }),
+  ),
 );
