@@ -1,18 +1,146 @@
-import { getAppVersion } from '../platform/app_info';
-import { updateInstaller } from '../platform/update_installer';
-import { updateDialogs } from '../views/widgets/update_dialogs';
-import { fetchUpdateDescription, UpdateController } from './update_check';
+import { logDiagnostic } from '../constants/diagnostics';
+import type { UpdateInstaller } from '../platform/update_installer/types';
+import { getText } from '../services/api_client';
+import { APIURLS } from '../services/api_urls';
+import {
+  isAllowedPackageUrl,
+  isNewerVersion,
+  parseUpdateDescription,
+  type UpdateDescription,
+} from './update_description';
 
-let appUpdateController: UpdateController | null = null;
+/** The progress dialog of a download: a value from 0 to 100 and a message. */
+export interface UpdateProgressDialog {
+  update(value: number, message: string): void;
+  /** Closes the dialog; nothing when it is closed already. */
+  close(): void;
+}
 
-/** The self-update check of this run of the app: only the first call starts it. */
-export function updaterCheck(): Promise<void> {
-  appUpdateController ??= new UpdateController({
-    fetchDescription: fetchUpdateDescription,
-    installedVersion: getAppVersion,
-    installer: updateInstaller,
-    dialogs: updateDialogs,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  });
-  return appUpdateController.updaterCheck();
+export interface UpdateDialogs {
+  /** The "Update Available" dialog; its one button closes it and runs `onUpdate`. */
+  showUpdateAvailable(releaseNotes: string, onUpdate: () => void): void;
+  /** Opens the progress dialog at 0 with `message`. */
+  showProgress(message: string): UpdateProgressDialog;
+}
+
+export interface UpdateDeps {
+  /** The update description's answer text; null for an answer other than HTTP 200. */
+  fetchDescription: () => Promise<string | null>;
+  installedVersion: () => string | null;
+  installer: UpdateInstaller;
+  dialogs: UpdateDialogs;
+  wait: (ms: number) => Promise<void>;
+}
+
+/** The update description from the operator: a GET without body or token. */
+export function fetchUpdateDescription(): Promise<string | null> {
+  return getText(new APIURLS().readAppUpdate, 'readAppUpdate');
+}
+
+/** The app ends this long after the package installer has been opened. */
+const EXIT_DELAY_MS = 5000;
+
+/** Why a package is not installed; the package is then deleted. */
+class UpdateRefused extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UpdateRefused';
+  }
+}
+
+/**
+ * The self-update check: offers a newer release than the installed one, downloads its package,
+ * checks the package's SHA-512 and hands it to the package installer.
+ */
+export class UpdateController {
+  private readonly deps: UpdateDeps;
+  private checkRun: Promise<void> | null = null;
+
+  constructor(deps: UpdateDeps) {
+    this.deps = deps;
+  }
+
+  /** Runs the check the first time it is asked for; later calls give the same run. Never fails. */
+  updaterCheck(): Promise<void> {
+    this.checkRun ??= this.check();
+    return this.checkRun;
+  }
+
+  /**
+   * Downloads the package of `description`, with the progress dialog, and installs it once its
+   * digest matches. Completes when that has ended; never fails.
+   */
+  async downloadUpdate(description: UpdateDescription): Promise<void> {
+    const progress = this.deps.dialogs.showProgress('Preparing Download...');
+    try {
+      await this.downloadAndInstall(description, progress);
+    } catch (error) {
+      progress.close();
+      logDiagnostic('Update Download Error: ', error);
+      await this.deps.installer
+        .deletePackage()
+        .catch((deleteError: unknown) => logDiagnostic('Update Package Error: ', deleteError));
+    }
+  }
+
+  private async check(): Promise<void> {
+    try {
+      const text = await this.deps.fetchDescription();
+      if (text === null) {
+        logDiagnostic('Update Not Fetched');
+        return;
+      }
+      const description = parseUpdateDescription(text);
+      logDiagnostic(`Update Version: ${description.version}`);
+      logDiagnostic(`Update URL: ${description.url}`);
+      logDiagnostic(`Update Release Notes: ${description.releaseNotes}`);
+      logDiagnostic(`Update Release Date: ${description.releaseDate}`);
+      const installed = this.deps.installedVersion();
+      logDiagnostic(`Installed Version: ${installed ?? ''}`);
+      if (installed === null) throw new Error('The installed version is not known');
+      if (!isNewerVersion(description.version, installed)) {
+        logDiagnostic('Update Not Available');
+        return;
+      }
+      this.deps.dialogs.showUpdateAvailable(description.releaseNotes, () => {
+        void this.downloadUpdate(description);
+      });
+    } catch (error) {
+      logDiagnostic('Update Check Error: ', error);
+    }
+  }
+
+  private async downloadAndInstall(
+    description: UpdateDescription,
+    progress: UpdateProgressDialog,
+  ): Promise<void> {
+    const { installer } = this.deps;
+    if (!isAllowedPackageUrl(description.url)) {
+      throw new UpdateRefused('the package URL is not an HTTPS URL');
+    }
+    const expected = description.sha512;
+    if (expected === null) throw new UpdateRefused('the update gives no SHA-512 digest');
+
+    const onProgress = (received: number, total: number): void => {
+      const percent = Math.min(100, Math.max(0, Math.trunc((received * 100) / total)));
+      logDiagnostic(`Downloading: ${percent}%`);
+      progress.update(percent, 'Downloading...');
+    };
+    if ((await installer.packageDigest()) === expected) onProgress(1, 1);
+    else await installer.downloadPackage(description.url, onProgress);
+
+    if ((await installer.packageDigest()) !== expected) {
+      throw new UpdateRefused('the package does not match its SHA-512 digest');
+    }
+    logDiagnostic('Download completed');
+    progress.close();
+    try {
+      await installer.openInstaller();
+    } catch (error) {
+      logDiagnostic('Failed to execute the file. Error: ', error);
+      return;
+    }
+    await this.deps.wait(EXIT_DELAY_MS);
+    installer.exitApp();
+  }
 }

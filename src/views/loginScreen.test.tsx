@@ -12,13 +12,13 @@ import { setDialogPresenter } from '../constants/dialogs';
 import { setCurrentMatkaUser } from '../constants/globals';
 import { PASSWORD_MISMATCH } from '../controllers/auth_validators';
 import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
-import { updaterCheck } from '../controllers/update_controller';
+import { updaterCheck } from '../controllers/updater_check';
 import { Registry } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
 import { LoginScreen } from './loginScreen';
 import { DialogHost, ToastHost } from './widgets/dialog_host';
 
-jest.mock('../controllers/update_controller', () => ({
+jest.mock('../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
 }));
 // The icon font loads in the background; a plain glyph name stands in for it.

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { kWhite } from '../constants/colors';
 import { logDiagnostic } from '../constants/diagnostics';
 import { AuthController } from '../controllers/auth_controller';
-import { updaterCheck } from '../controllers/update_controller';
+import { updaterCheck } from '../controllers/updater_check';
 import { Registry } from '../services/controller_registry';
 import {
   LoginLoadingOverlay,
@@ -12,7 +12,7 @@ import {
   showResetPasswordDialog,
 } from './screens/authentication/login_dialogs';
 import { LoginForm, type LoginMode } from './screens/authentication/login_form';
-import { LoginFunctions } from './screens/authentication/login_functions';
+import { LoginFunctions } from '../controllers/login_functions';
 
 /** The way into the app: sign in, create an account, or set a new password for a number. */
 export function LoginScreen(): ReactNode {

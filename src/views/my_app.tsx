@@ -9,7 +9,7 @@ import { installDialogPresenter } from '../controllers/dialog_controller';
 import { navigationRef } from '../services/go_to_page';
 import { DialogHost, ToastHost } from './widgets/dialog_host';
 import { withOpacity } from './widgets/color_opacity';
-import { MyAppState } from './my_app_state';
+import { MyAppState } from '../controllers/my_app_state';
 import { RootNavigator } from './root_navigator';
 
 // One theme whatever the system's mode: the screen background and the brand red as the secondary

@@ -8,7 +8,7 @@ import {
   type MatkaMarketDeps,
 } from './matka_market_controller';
 
-jest.mock('../update_controller', () => ({ updaterCheck: jest.fn(() => Promise.resolve()) }));
+jest.mock('../updater_check', () => ({ updaterCheck: jest.fn(() => Promise.resolve()) }));
 
 interface Deferred<T> {
   promise: Promise<T>;

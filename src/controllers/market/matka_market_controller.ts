@@ -9,7 +9,7 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { ApiServices } from '../../services/api_services';
 import type { RegisteredController } from '../../services/controller_registry';
 import { AUTH_MOBILE } from '../auth_controller';
-import { updaterCheck } from '../update_controller';
+import { updaterCheck } from '../updater_check';
 
 // The home hub's market list and the moment against which its tiles judge each market. A fetch
 // takes the network time first, then the list; fetches may overlap, and the values stored last

@@ -24,7 +24,7 @@ import { flush, show, testMarket } from '../widgets/hub_test_support';
 import { RouteScope } from '../widgets/use_screen_controller';
 import { HomeScreen } from './home_screen';
 
-jest.mock('../../controllers/update_controller', () => ({
+jest.mock('../../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
 }));
 

@@ -17,7 +17,7 @@ import { Go } from '../../services/go_to_page';
 import { CustomHomeDrawer, shareLink } from './custom_home_drawer';
 import { flush, show } from './hub_test_support';
 
-jest.mock('../../controllers/update_controller', () => ({
+jest.mock('../../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
 }));
 

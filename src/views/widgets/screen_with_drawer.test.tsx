@@ -24,7 +24,7 @@ import { WalletScreen } from '../screens/wallet/wallet_screen';
 import { show } from './hub_test_support';
 import { ScreenWithDrawer } from './screen_with_drawer';
 
-jest.mock('../../controllers/update_controller', () => ({
+jest.mock('../../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
 }));
 

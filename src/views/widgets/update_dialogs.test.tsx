@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { dialogController } from '../../controllers/dialog_controller';
-import type { UpdateProgressDialog } from '../../controllers/update_check';
+import type { UpdateProgressDialog } from '../../controllers/update_controller';
 import { openDialogKeys, showDialogHost } from './dialog_test_support';
 import { updateDialogs } from './update_dialogs';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Dialog, Icon, Text } from 'react-native-pape
 import Svg, { Circle } from 'react-native-svg';
 
 import { kPrimaryColor, kSecondaryAccentColor } from '../../constants/colors';
-import type { UpdateDialogs, UpdateProgressDialog } from '../../controllers/update_check';
+import type { UpdateDialogs, UpdateProgressDialog } from '../../controllers/update_controller';
 import { openOwnDialog, type CloseDialog } from './dialog_handle';
 
 const PROGRESS_MAX = 100;

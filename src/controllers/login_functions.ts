@@ -1,12 +1,12 @@
-import { logDiagnostic } from '../../../constants/diagnostics';
-import { errorSnackBar } from '../../../constants/dialogs';
-import { setGlobalAuthController } from '../../../constants/globals';
-import type { AuthController, SignInData, SignUpData } from '../../../controllers/auth_controller';
-import { forgotPasswordNumberError, passwordValidator } from '../../../controllers/auth_validators';
-import { dialogController } from '../../../controllers/dialog_controller';
-import { globalSubscribeAllTopic } from '../../../controllers/push_topics';
-import type { MatkaUser } from '../../../models/matka_user';
-import { Go } from '../../../services/go_to_page';
+import { logDiagnostic } from '../constants/diagnostics';
+import { errorSnackBar } from '../constants/dialogs';
+import { setGlobalAuthController } from '../constants/globals';
+import type { AuthController, SignInData, SignUpData } from './auth_controller';
+import { forgotPasswordNumberError, passwordValidator } from './auth_validators';
+import { dialogController } from './dialog_controller';
+import { globalSubscribeAllTopic } from './push_topics';
+import type { MatkaUser } from '../models/matka_user';
+import { Go } from '../services/go_to_page';
 
 // The sign-in screen's callbacks: each runs its chain of the session controller under the loading
 // dialog and leads to the home screen, or gives the text that the form shows.

@@ -11,7 +11,7 @@ import {
   UpdateController,
   type UpdateDeps,
   type UpdateDialogs,
-} from './update_check';
+} from './update_controller';
 import { parseUpdateDescription, type UpdateDescription } from './update_description';
 
 const PACKAGE = new TextEncoder().encode('the new release');

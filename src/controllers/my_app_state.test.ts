@@ -1,10 +1,10 @@
-import { fakeAuthApi, matkaUser, settle } from '../controllers/auth_test_support';
-import { AuthController } from '../controllers/auth_controller';
-import { FcmController } from '../controllers/fcm_controller';
-import { LocationController } from '../controllers/location_controller';
-import { NetworkManager } from '../controllers/network_manager';
-import { NotificationController } from '../controllers/notification_controller';
-import { PassbookController } from '../controllers/passbook_controller';
+import { fakeAuthApi, matkaUser, settle } from './auth_test_support';
+import { AuthController } from './auth_controller';
+import { FcmController } from './fcm_controller';
+import { LocationController } from './location_controller';
+import { NetworkManager } from './network_manager';
+import { NotificationController } from './notification_controller';
+import { PassbookController } from './passbook_controller';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeKeyValueStore } from '../platform/key_value_store/fake';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake';

@@ -1,5 +1,5 @@
-import { applySettings, appSettings } from '../../../constants/settings';
-import type { Market, MarketResult } from '../../../models/matka_market';
+import { applySettings, appSettings } from '../../constants/settings';
+import type { Market, MarketResult } from '../../models/matka_market';
 import {
   isMarketClosed,
   marketResultLine,

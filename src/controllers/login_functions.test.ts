@@ -4,9 +4,9 @@ import {
   matkaUser,
   sessionHarness,
   type SessionHarness,
-} from '../../../controllers/auth_test_support';
-import { setCurrentMatkaUser } from '../../../constants/globals';
-import type { MatkaUser } from '../../../models/matka_user';
+} from './auth_test_support';
+import { setCurrentMatkaUser } from '../constants/globals';
+import type { MatkaUser } from '../models/matka_user';
 import { LoginFunctions, SIGN_UP_HOME_DELAY_MS } from './login_functions';
 
 const SIGN_IN = { mobile: MOBILE, password: PASSWORD };

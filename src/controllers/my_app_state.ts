@@ -1,9 +1,9 @@
 import { logDiagnostic } from '../constants/diagnostics';
 import { setGlobalAuthController } from '../constants/globals';
-import { AUTH_MOBILE, AuthController } from '../controllers/auth_controller';
-import { FcmController } from '../controllers/fcm_controller';
-import { NetworkManager } from '../controllers/network_manager';
-import { NotificationController } from '../controllers/notification_controller';
+import { AUTH_MOBILE, AuthController } from './auth_controller';
+import { FcmController } from './fcm_controller';
+import { NetworkManager } from './network_manager';
+import { NotificationController } from './notification_controller';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { Registry } from '../services/controller_registry';
 

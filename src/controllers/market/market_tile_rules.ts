@@ -1,8 +1,8 @@
 import { formatInTimeZone } from 'date-fns-tz';
 
-import { appSettings } from '../../../constants/settings';
-import { marketTimeCheck } from '../../../constants/time_checks';
-import type { Market } from '../../../models/matka_market';
+import { appSettings } from '../../constants/settings';
+import { marketTimeCheck } from '../../constants/time_checks';
+import type { Market } from '../../models/matka_market';
 
 // What a market tile shows and does: its result line, whether the market is closed for bids at
 // the moment of the hub's latest load, and what a tap on it leads to. The weekday is the
