@@ -12,7 +12,11 @@ import { errorSnackBar } from '../../../constants/dialogs';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import { CustomPlayButton } from '../custom_play_button';
-import { marketResultLine, marketTileTap, recordMarketClosed } from '../../../controllers/market/market_tile_rules';
+import {
+  marketResultLine,
+  marketTileTap,
+  recordMarketClosed,
+} from '../../../controllers/market/market_tile_rules';
 
 /**
  * One market of the hub's list: name, result, running or closed, its times and the "Play" pill.
