@@ -319,6 +319,56 @@ describe('markets and starline', () => {
     expect(bid.json.code).toBe(code);
   });
 
+  const multipleBid = (details: unknown, points: unknown = 10) =>
+    post(sb, 'matka_market/addMultipleMarketBids.php', {
+      marketId: '4',
+      gameId: '10',
+      userId: '1',
+      bid_details: details,
+      bid_point: points,
+      session: 'open',
+    });
+
+  it('records a multiple bid as one pending bid per number at the points per number', async () => {
+    setOperatorTime(sb, 10 * 60);
+    const before = sb.state.marketBids.length;
+    expect((await multipleBid(['112', '120', '122'], 25)).json.code).toBe('4001');
+    const history = await post(sb, 'matka_market/readSpecificMarketBidHistory.php', {
+      user_id: '1',
+      last_entry_id: '0',
+      marketId: '4',
+      winning_status: 'all',
+      createdOn: 'all',
+    });
+    const rows = (history.json.data as unknown[]).map((r) => MatkaMarketBid.fromJson(r));
+    // Newest first: the last number of the list heads the page.
+    expect(rows.slice(0, 3)).toEqual(
+      ['122', '120', '112'].map((bidDigit) =>
+        expect.objectContaining({
+          bidDigit,
+          bidPoint: 25,
+          session: 'open',
+          winningStatus: 'pending',
+          gameId: 10,
+        }),
+      ),
+    );
+    expect(sb.state.marketBids).toHaveLength(before + 3);
+  });
+
+  it.each([
+    ['an empty list', [], 10],
+    ['a list holding an empty text', ['112', ''], 10],
+    ['a list holding a number', ['112', 120], 10],
+    ['a text in place of a list', '112', 10],
+    ['points below 10', ['112', '120'], 9],
+  ])('refuses a multiple bid of %s and records nothing', async (_case, details, points) => {
+    setOperatorTime(sb, 10 * 60);
+    const before = sb.state.marketBids.length;
+    expect((await multipleBid(details, points)).json.code).toBe('4002');
+    expect(sb.state.marketBids).toHaveLength(before);
+  });
+
   it.each([
     ['a market with a complete result', '1', 'close', '4002'],
     ['the open session of a market with an open result', '2', 'open', '4002'],

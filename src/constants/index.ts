@@ -1,3 +1,4 @@
+import * as bidTables from './bid_tables';
 import * as colors from './colors';
 import * as enums from './enums';
 import * as games from './games';
@@ -5,6 +6,7 @@ import * as panas from './panas';
 import * as serverTime from './server_time';
 import * as timeChecks from './time_checks';
 
+export * from './bid_tables';
 export * from './colors';
 export * from './enums';
 export * from './games';
@@ -14,6 +16,7 @@ export * from './time_checks';
 
 /** Every shared constant of the app in one object, reached by name. */
 export const constants = {
+  ...bidTables,
   ...colors,
   ...enums,
   ...games,

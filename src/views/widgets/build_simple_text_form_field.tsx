@@ -9,9 +9,7 @@ import {
   kSecondaryAccentColor,
 } from '../../constants/colors';
 import { withOpacity } from './color_opacity';
-
-/** Rewrites the text as it is typed (a digits-only filter, a length limit). */
-export type InputFormatter = (text: string) => string;
+import { applyInputFormatters, type InputFormatter } from './input_formatters';
 
 export interface BuildSimpleTextFormFieldProps {
   /** The text being edited, and where a change goes. */
@@ -39,7 +37,7 @@ export function BuildSimpleTextFormField(props: BuildSimpleTextFormFieldProps) {
   const errorColor = focused ? kErrorRedColor : withOpacity(kErrorRedColor, 0.8);
 
   const change = (typed: string) => {
-    const text = (props.inputFormatters ?? []).reduce((current, format) => format(current), typed);
+    const text = applyInputFormatters(props.inputFormatters ?? [], typed, props.value);
     props.onChangeText(text);
     props.onChanged?.(text);
   };
