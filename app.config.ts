@@ -38,7 +38,7 @@ const settings: AppSettings = {
   pushTokenTimeoutMs: whole('EXPO_PUBLIC_PUSH_TOKEN_TIMEOUT_MS', d.pushTokenTimeoutMs),
   deviceInfoTimeoutMs: whole('EXPO_PUBLIC_DEVICE_INFO_TIMEOUT_MS', d.deviceInfoTimeoutMs),
   locationTimeoutMs: whole('EXPO_PUBLIC_LOCATION_TIMEOUT_MS', d.locationTimeoutMs),
-  operatorTimeZone: text('EXPO_PUBLIC_OPERATOR_TIME_ZONE', d.operatorTimeZone),
+  operatorUtcOffset: text('EXPO_PUBLIC_OPERATOR_UTC_OFFSET', d.operatorUtcOffset),
   websiteUrl: text('EXPO_PUBLIC_WEBSITE_URL', d.websiteUrl),
   chartUrl: text('EXPO_PUBLIC_CHART_URL', d.chartUrl),
   whatsAppNumber: text('EXPO_PUBLIC_WHATSAPP_NUMBER', d.whatsAppNumber),

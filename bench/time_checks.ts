@@ -104,7 +104,7 @@ async function run(): Promise<void> {
     syncRow(`home screen: ${sessions.length} session checks`, screen),
   ]);
   line(
-    `  operator zone ${appSettings().operatorTimeZone}; inputs: ${sessions.length} sessions and ` +
+    `  operator time UTC${appSettings().operatorUtcOffset}; inputs: ${sessions.length} sessions and ` +
       `${slots.length} slots at ${MOMENTS.length} moments of a day`,
   );
   line(

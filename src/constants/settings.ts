@@ -25,8 +25,8 @@ export interface AppSettings {
   deviceInfoTimeoutMs: number;
   /** Time limit of each location read: service state, permission, position and address. */
   locationTimeoutMs: number;
-  /** IANA time zone in which the operator publishes market and slot times. */
-  operatorTimeZone: string;
+  /** The operator's time, in which it publishes market and slot times, as a UTC offset "+05:30". */
+  operatorUtcOffset: string;
   /** The app's download link (shared from the drawer) and the operator's charts page. */
   websiteUrl: string;
   chartUrl: string;

@@ -46,7 +46,7 @@ function slot(
 
 const originalSettings = { ...appSettings() };
 
-beforeEach(() => applySettings({ operatorTimeZone: 'Asia/Kolkata' }));
+beforeEach(() => applySettings({ operatorUtcOffset: '+05:30' }));
 afterAll(() => applySettings(originalSettings));
 
 // [session time, operator's wall clock, closed]
@@ -179,10 +179,10 @@ describe('marketTimeCheck', () => {
     ).toBe(closed);
   });
 
-  it('reads the clock in the operator zone, not in UTC', () => {
+  it("reads the clock at the operator's offset, not in UTC", () => {
     const moment = new Date('2025-05-10T06:01:00Z');
     expect(marketTimeCheck(moment, market(), '11:30 AM')).toBe(true);
-    applySettings({ operatorTimeZone: 'Europe/London' });
+    applySettings({ operatorUtcOffset: '+01:00' });
     expect(marketTimeCheck(moment, market(), '11:30 AM')).toBe(false);
   });
 });
@@ -199,11 +199,31 @@ describe('starlineTimeCheck', () => {
     );
   });
 
-  it('reads the clock in the operator zone, not in UTC', () => {
+  it("reads the clock at the operator's offset, not in UTC", () => {
     const moment = new Date('2025-05-10T03:45:00Z');
     expect(starlineTimeCheck(moment, slot('10:00 AM'))).toBe(false);
-    applySettings({ operatorTimeZone: 'UTC' });
+    applySettings({ operatorUtcOffset: '+00:00' });
     expect(starlineTimeCheck(moment, slot('10:00 AM'))).toBe(true);
+  });
+});
+
+describe("without the JavaScript engine's time-zone support", () => {
+  const platformFormat = Intl.DateTimeFormat;
+  beforeAll(() => {
+    Intl.DateTimeFormat = function refuse(): never {
+      throw new Error('No time-zone formatting on this phone');
+    } as unknown as typeof Intl.DateTimeFormat;
+  });
+  afterAll(() => {
+    Intl.DateTimeFormat = platformFormat;
+  });
+
+  it.each(marketCases)('market session %s at %s: closed %s', (time, moment, closed) => {
+    expect(marketTimeCheck(ist(moment), market(), time)).toBe(closed);
+  });
+
+  it.each(starlineCases)('%s slot %s at %s: closed %s', (kind, time, moment, closed) => {
+    expect(starlineTimeCheck(ist(moment), slot(time, kind))).toBe(closed);
   });
 });
 
@@ -239,8 +259,8 @@ describe('unreadable time texts', () => {
 });
 
 describe('invalid inputs of the app itself', () => {
-  it('refuses an unknown operator time zone', () => {
-    applySettings({ operatorTimeZone: 'Mars/Olympus' });
+  it('refuses an operator time that is not a UTC offset', () => {
+    applySettings({ operatorUtcOffset: 'IST' });
     expect(() => marketTimeCheck(ist('2025-05-10 08:00:00'), market(), '11:30 AM')).toThrow(
       RangeError,
     );
@@ -264,7 +284,7 @@ describe('the phone time zone', () => {
     const script = [
       `import { applySettings } from ${JSON.stringify(join(__dirname, 'settings'))};`,
       `import { marketTimeCheck, starlineTimeCheck } from ${JSON.stringify(join(__dirname, 'time_checks'))};`,
-      "applySettings({ operatorTimeZone: 'Asia/Kolkata' });",
+      "applySettings({ operatorUtcOffset: '+05:30' });",
       'const input = JSON.parse(process.env.CASES ?? "");',
       "const market = { id: '7', marketName: 'M', openTime: '', closeTime: '', schedule: '', marketResult: null, isClosed: false };",
       'const answers = {',

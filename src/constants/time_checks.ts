@@ -1,13 +1,11 @@
-import { getTimezoneOffset } from 'date-fns-tz';
-
 import type { Market } from '../models/matka_market';
 import type { Starline } from '../models/starline_model';
-import { appSettings } from './settings';
+import { operatorWallClock } from './operator_time';
 
 // Betting-window checks. The operator publishes market and slot times as zone-less "hh:mm a"
-// clock texts meant in its own time zone, so every clock field of the moment judged is taken in
-// that zone, whatever the phone's zone is. Both checks answer whether bids are refused: true means
-// closed. A time text that cannot be read counts as closed.
+// clock texts meant in its own time, so every clock field of the moment judged is read on the
+// operator's clock, whatever the phone's time zone is. Both checks answer whether bids are
+// refused: true means closed. A time text that cannot be read counts as closed.
 
 /** Hour and minute of a day, hour 0-23. */
 export interface ClockTime {
@@ -24,19 +22,6 @@ export function parseClockText(text: string): ClockTime | null {
   const [, hours = '', minutes = '', marker] = match;
   const hour = Number(hours) % 12;
   return { hour: marker === 'PM' ? hour + 12 : hour, minute: Number(minutes) };
-}
-
-/**
- * The moment as the operator's wall clock shows it, in milliseconds counted as if that clock were
- * UTC: its getUTC* fields are the operator's date and time, and Date.UTC builds other wall-clock
- * times on the same scale (with month and year carried).
- */
-function operatorWallClock(now: Date): Date {
-  if (Number.isNaN(now.getTime())) throw new RangeError('Cannot judge an invalid moment');
-  const zone = appSettings().operatorTimeZone;
-  const offsetMs = getTimezoneOffset(zone, now);
-  if (Number.isNaN(offsetMs)) throw new RangeError(`Unknown operator time zone "${zone}"`);
-  return new Date(now.getTime() + offsetMs);
 }
 
 function minutesOfDay(time: ClockTime): number {

@@ -97,14 +97,14 @@ describe('isMarketClosed', () => {
     expect(isMarketClosed(market({ schedule, closeTime: '06:30 AM' }), moment)).toBe(closed);
   });
 
-  it('counts a market as closed when the operator zone is unknown', () => {
-    const zone = appSettings().operatorTimeZone;
-    applySettings({ operatorTimeZone: 'Mars/Olympus_Mons' });
+  it('counts a market as closed when the operator offset is invalid', () => {
+    const offset = appSettings().operatorUtcOffset;
+    applySettings({ operatorUtcOffset: '+25:00' });
     try {
       expect(isMarketClosed(market(), TUESDAY_MORNING)).toBe(true);
       expect(operatorWeekday(TUESDAY_MORNING)).toBeNull();
     } finally {
-      applySettings({ operatorTimeZone: zone });
+      applySettings({ operatorUtcOffset: offset });
     }
   });
 });

@@ -1,6 +1,4 @@
-import { formatInTimeZone } from 'date-fns-tz';
-
-import { appSettings } from '../../constants/settings';
+import { operatorWeekday as weekdayAt, type Weekday } from '../../constants/operator_time';
 import { marketTimeCheck } from '../../constants/time_checks';
 import type { Market } from '../../models/matka_market';
 
@@ -16,22 +14,10 @@ export function marketResultLine(market: Market): string {
   return `${result.openDigit} - ${result.jodiDigit} - ${result.closeDigit}`;
 }
 
-export interface Weekday {
-  /** Monday 1 to Sunday 7. */
-  readonly number: number;
-  /** "Monday" to "Sunday". */
-  readonly name: string;
-}
-
-/** The operator's weekday at `moment`; null when it cannot be told (an invalid moment or zone). */
+/** The operator's weekday at `moment`; null when it cannot be told (an invalid moment or offset). */
 export function operatorWeekday(moment: Date): Weekday | null {
   try {
-    const [number, name = ''] = formatInTimeZone(
-      moment,
-      appSettings().operatorTimeZone,
-      'i EEEE',
-    ).split(' ');
-    return { number: Number(number), name };
+    return weekdayAt(moment);
   } catch {
     return null;
   }

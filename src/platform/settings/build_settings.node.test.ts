@@ -27,7 +27,16 @@ describe('build settings', () => {
     ['a zero time-out', changed({ ntpTimeoutMs: 0 }), 'ntpTimeoutMs'],
     ['a fractional port', changed({ ntpPort: 12.5 }), 'ntpPort'],
     ['a port out of range', changed({ ntpPort: 70000 }), 'ntpPort'],
-    ['an unknown time zone', changed({ operatorTimeZone: 'Asia/Atlantis' }), 'operatorTimeZone'],
+    [
+      'an operator time that is a zone name',
+      changed({ operatorUtcOffset: 'Asia/Kolkata' }),
+      'operatorUtcOffset',
+    ],
+    [
+      'an operator offset out of range',
+      changed({ operatorUtcOffset: '+15:00' }),
+      'operatorUtcOffset',
+    ],
     ['two faults', changed({ chartUrl: '', ntpHost: 7 }), 'ntpHost, chartUrl'],
   ])('refuses %s, naming it', (_label, value, fields) => {
     expect(() => parseBuildSettings(value)).toThrow(`The build's settings are invalid: ${fields}`);

@@ -1,18 +1,9 @@
+import { parseUtcOffset } from '../../constants/operator_time';
 import { developmentSettings, type AppSettings } from '../../constants/settings';
 
 // The build's settings must have every setting that the development defaults have, of the same
 // kind; numbers are positive whole numbers. Settings whose names end in "Url" are web addresses,
-// ports lie in 1-65535, the API token is never empty and the operator's time zone is one that the
-// platform knows.
-
-function isKnownTimeZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
+// ports lie in 1-65535, the API token is never empty and the operator's time is a UTC offset.
 
 function problem(key: string, value: unknown): boolean {
   const fallback: unknown = developmentSettings[key as keyof AppSettings];
@@ -23,7 +14,7 @@ function problem(key: string, value: unknown): boolean {
   }
   if (typeof value === 'string') {
     if (key.endsWith('Url')) return !/^https?:\/\/[^/?#\s]+/.test(value);
-    if (key === 'operatorTimeZone') return !isKnownTimeZone(value);
+    if (key === 'operatorUtcOffset') return parseUtcOffset(value) === null;
     return key === 'apiToken' && value === '';
   }
   return false;
