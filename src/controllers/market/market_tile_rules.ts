@@ -23,10 +23,12 @@ export function operatorWeekday(moment: Date): Weekday | null {
   }
 }
 
-/** Whether the comma-separated weekday numbers of `schedule` hold `weekday` (blanks ignored). */
+/**
+ * Whether the comma-separated weekday numbers of `schedule` hold `weekday`. Pieces are compared
+ * exactly, without trimming blanks: "1, 2" does not hold Tuesday.
+ */
 export function runsOn(schedule: string, weekday: Weekday): boolean {
-  const day = String(weekday.number);
-  return schedule.split(',').some((piece) => piece.trim() === day);
+  return schedule.split(',').includes(String(weekday.number));
 }
 
 /**
