@@ -13,6 +13,7 @@ import {
   starlineModelFromJson,
 } from '../src/models';
 import { type Sandbox, PAGE_SIZE, balanceOf, operatorDate, startSandbox } from './index';
+import { seedState } from './seed';
 import { post, setOperatorTime, setOperatorWeekdayTime } from './test_client';
 
 // The operator's behaviour: answer codes, the ledger, paging, betting windows, and answers that
@@ -368,6 +369,36 @@ describe('markets and starline', () => {
     expect((await multipleBid(details, points)).json.code).toBe('4002');
     expect(sb.state.marketBids).toHaveLength(before);
   });
+
+  it.each([
+    ['midnight', 0],
+    ['03:00', 3 * 60],
+    ['06:59', 6 * 60 + 59],
+    ['07:00', 7 * 60],
+    ['noon', 12 * 60],
+    ['22:30', 22 * 60 + 30],
+    ['23:59', 24 * 60 - 1],
+  ])(
+    'seeded at %s, takes bids on both sessions of one market and the close of another',
+    async (_case, minute) => {
+      setOperatorTime(sb, minute);
+      Object.assign(sb.state, seedState(sb.now()));
+      const bid = async (marketId: string, session: string) =>
+        (
+          await post(sb, 'matka_market/addMarketBid.php', {
+            marketId,
+            gameId: '1',
+            userId: '1',
+            bid_digit: '5',
+            bid_point: 10,
+            session,
+          })
+        ).json.code;
+      expect([await bid('7', 'open'), await bid('7', 'close')]).toEqual(['4001', '4001']);
+      expect([await bid('8', 'open'), await bid('8', 'close')]).toEqual(['4002', '4001']);
+      expect(balanceOf(sb.state, 1)).toBeGreaterThanOrEqual(1000);
+    },
+  );
 
   it.each([
     ['a market with a complete result', '1', 'close', '4002'],

@@ -89,6 +89,13 @@ export function parseTimeText(text: string): number | null {
   return ((hour % 12) + (match[3] === 'PM' ? 12 : 0)) * 60 + minute;
 }
 
+/** Writes minutes after midnight as "hh:mm a", as parseTimeText reads it. */
+export function timeText(minuteOfDay: number): string {
+  const hour = Math.floor(minuteOfDay / 60);
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(twelve)}:${two(minuteOfDay % 60)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
 const MORNING_MINUTE = 7 * 60;
 
 /**

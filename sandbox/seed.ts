@@ -9,7 +9,14 @@ import {
   starlineGames,
   winningPoints,
 } from './games';
-import { atOperatorTime, operatorDate, operatorWeekday, parseTimeText } from './operator_time';
+import {
+  atOperatorTime,
+  operatorDate,
+  operatorMsOfDay,
+  operatorWeekday,
+  parseTimeText,
+  timeText,
+} from './operator_time';
 import {
   type IfscRecord,
   type Movement,
@@ -75,6 +82,36 @@ function seedMarkets(now: Date): SandboxMarket[] {
       schedule: EVERY_DAY,
     },
     { id: 6, name: 'MAIN BAZAR', openTime: '09:35 PM', closeTime: '11:55 PM', schedule: notToday },
+    ...marketsAroundNow(now),
+  ];
+}
+
+/**
+ * Two markets timed from the moment of the seed, so that a player can bid whenever the sandbox
+ * starts: SUPREME DAY takes both sessions (its open time an hour ahead, its close time two), and
+ * RAJDHANI only its close session (its open result is declared at the seed). Before 07:00 both
+ * close by 07:00, as only such sessions take bids then.
+ */
+function marketsAroundNow(now: Date): SandboxMarket[] {
+  const minute = Math.floor(operatorMsOfDay(now) / 60_000);
+  const latest = minute < 7 * 60 ? 7 * 60 : 24 * 60 - 1;
+  const close = Math.min(minute + 120, latest);
+  const open = Math.min(minute + 60, close);
+  return [
+    {
+      id: 7,
+      name: 'SUPREME DAY',
+      openTime: timeText(open),
+      closeTime: timeText(close),
+      schedule: EVERY_DAY,
+    },
+    {
+      id: 8,
+      name: 'RAJDHANI',
+      openTime: timeText(Math.max(minute - 30, 0)),
+      closeTime: timeText(close),
+      schedule: EVERY_DAY,
+    },
   ];
 }
 
@@ -210,7 +247,8 @@ export function seedState(now: Date): SandboxState {
   user(4, 'New Player', '9988776655', 'new12345', null, false);
 
   // Results: the three days before today are complete for every market that ran and every slot;
-  // today SRIDEVI is complete, TIME BAZAR has its open result only, the others have none.
+  // today SRIDEVI is complete, TIME BAZAR and RAJDHANI have their open result only, the others
+  // have none.
   const marketResult = (market: SandboxMarket, days: number, complete: boolean): void => {
     const openPana = draw();
     const closePana = draw();
@@ -251,6 +289,8 @@ export function seedState(now: Date): SandboxState {
   const [sridevi, timeBazar] = state.markets;
   if (sridevi) marketResult(sridevi, 0, true);
   if (timeBazar) marketResult(timeBazar, 0, false);
+  const rajdhani = state.markets.find((market) => market.name === 'RAJDHANI');
+  if (rajdhani) marketResult(rajdhani, 0, false);
   for (const slot of state.starlines.slice(0, 2)) starlineResult(slot, 0);
 
   seedWallets(state, now, before);

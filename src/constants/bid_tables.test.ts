@@ -1,10 +1,13 @@
 import {
   cyclePanaTable,
+  doublePanaPages,
   familyOf,
   getDpMotorPana,
   getSpMotorPana,
   jodiFamilyBids,
   panaFamilyBids,
+  singlePanaPages,
+  triplePanaKeys,
 } from './bid_tables';
 import { allJodiDigitList, allPanaList } from './panas';
 
@@ -253,3 +256,62 @@ describe('motor worked examples', () => {
     expect(expand(digits)).toEqual(words(panas));
   });
 });
+
+const digitSum = (pana: string): number => [...pana].reduce((sum, digit) => sum + Number(digit), 0);
+const distinctDigits = (pana: string): number => new Set(pana).size;
+
+describe.each([
+  ['single', singlePanaPages, 12, 3],
+  ['double', doublePanaPages, 9, 2],
+] as const)('the %s-pana pages', (_, table, perPage, distinct) => {
+  it('hold every such pana of the pana list exactly once', () => {
+    const all = table.flat();
+    expect(all).toHaveLength(perPage * 10);
+    expect(new Set(all).size).toBe(all.length);
+    expect([...all].sort()).toEqual(
+      allPanaList.filter((pana) => distinctDigits(pana) === distinct).sort(),
+    );
+  });
+
+  it('put each pana on the page of its digit sum', () => {
+    table.forEach((page, index) => {
+      expect(page).toHaveLength(perPage);
+      for (const pana of page) expect(digitSum(pana) % 10).toBe(index);
+    });
+  });
+});
+
+describe('the stored orders', () => {
+  it.each([
+    [
+      'double page 0',
+      doublePanaPages[0],
+      ['118', '226', '244', '299', '334', '488', '550', '668', '677'],
+    ],
+    ['double page 1 begins with 100', doublePanaPages[1]?.slice(0, 2), ['100', '119']],
+    ['double page 6 begins with 600', doublePanaPages[6]?.slice(0, 2), ['600', '114']],
+    ['single page 7 has 278 before 179', single(7).slice(1, 4), ['160', '278', '179']],
+    ['single page 8 has 468 before 378', single(8).slice(7, 10), ['369', '468', '378']],
+  ])('%s', (_, found, expected) => {
+    expect(found).toEqual(expected);
+  });
+
+  it('lists the triple panas from "000" to "999"', () => {
+    expect(triplePanaKeys).toEqual([
+      '000',
+      '111',
+      '222',
+      '333',
+      '444',
+      '555',
+      '666',
+      '777',
+      '888',
+      '999',
+    ]);
+  });
+});
+
+function single(page: number): readonly string[] {
+  return singlePanaPages[page] ?? [];
+}

@@ -1,4 +1,4 @@
-import { sandboxSettings, startSandbox, type Sandbox } from '../../sandbox';
+import { sandboxSettings, startSandbox, type Sandbox, type SandboxRule } from '../../sandbox';
 import { setDialogPresenter } from '../constants/dialogs';
 import { currentMatkaUser, setCurrentMatkaUser } from '../constants/globals';
 import { applySettings } from '../constants/settings';
@@ -1113,5 +1113,73 @@ describe('against the sandbox operator', () => {
     ]);
     expect(Array.isArray(sliders)).toBe(true);
     expect(balance).toBe(70);
+  });
+});
+
+describe('the bid-run calls tell a refusal from no usable answer', () => {
+  const calls: [string, string, () => Promise<unknown>, string][] = [
+    [
+      'tryDeductWalletBalance',
+      'passbook/deductWalletPoints.php',
+      () => ApiServices.tryDeductWalletBalance(10, 'KALYAN (Jodi Digit, 07)', 'market', USER_ID),
+      '',
+    ],
+    [
+      'tryAddWalletBalance',
+      'passbook/addWalletPoints.php',
+      () => ApiServices.tryAddWalletBalance(10, 'Refund', ' ', 'market', USER_ID),
+      '',
+    ],
+    [
+      'tryBidSubmitOnMatkaMarket',
+      'matka_market/addMarketBid.php',
+      () => ApiServices.tryBidSubmitOnMatkaMarket('07', 10, '2', '5', 'close', USER_ID),
+      '4004',
+    ],
+    [
+      'tryMultipleBidSubmitOnMatkaMarket',
+      'matka_market/addMultipleMarketBids.php',
+      () =>
+        ApiServices.tryMultipleBidSubmitOnMatkaMarket(['11', '16'], 10, '8', '5', 'close', USER_ID),
+      '4004',
+    ],
+    [
+      'tryBidSubmitOnStarline',
+      'starline/addStarlineBid.php',
+      () => ApiServices.tryBidSubmitOnStarline('7', 10, '1', '3', USER_ID),
+      '6004',
+    ],
+  ];
+  const accepted = (path: string) =>
+    path.startsWith('passbook/')
+      ? { status: 'true' }
+      : { code: path.startsWith('starline/') ? '6001' : '4001' };
+
+  it.each(calls)('%s', async (_, path, run, invalidCode) => {
+    const cases: [string, SandboxRule, string][] = [
+      ['accepted', { kind: 'answer', body: accepted(path), times: 1 }, 'accepted'],
+      ['refused', { kind: 'answer', body: { status: 'false', code: '4002' }, times: 1 }, 'refused'],
+      [
+        'another HTTP status',
+        { kind: 'answer', status: 500, body: accepted(path), times: 1 },
+        'refused',
+      ],
+      ['dropped', { kind: 'drop', times: 1 }, 'noAnswer'],
+      ['unreadable', { kind: 'answer', body: 'Bid<br>', raw: true, times: 1 }, 'noAnswer'],
+    ];
+    if (invalidCode !== '') {
+      cases.push([
+        'invalid user',
+        { kind: 'answer', body: { code: invalidCode }, times: 1 },
+        'invalidUser',
+      ]);
+    }
+    const seen: string[] = [];
+    for (const [, rule] of cases) {
+      sb.script(path, rule);
+      seen.push(String(await run()));
+    }
+    expect(seen).toEqual(cases.map(([, , outcome]) => outcome));
+    expect(dialogs).toBe(invalidCode === '' ? 0 : 1);
   });
 });

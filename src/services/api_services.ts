@@ -124,6 +124,14 @@ function historyFallback<T>(prefix: string, withStack: boolean): Fallback<T[]> {
   return { prefix, value: () => [], toast: NETWORK_ERROR, withStack };
 }
 
+/**
+ * How the operator took a wallet or bid call: accepted, refused (any other answer, another HTTP
+ * status included), refused because it no longer knows the user, or no usable answer at all (the
+ * request failed, ran out of time or was answered with something unreadable), in which case the
+ * call may or may not have been applied.
+ */
+export type CallOutcome = 'accepted' | 'refused' | 'invalidUser' | 'noAnswer';
+
 function readUser(operation: string, answer: JsonObject): MatkaUser {
   return readModel(operation, '"data" as MatkaUser', () => MatkaUser.fromJson(answer.data));
 }
@@ -481,14 +489,98 @@ export class ApiServices {
     );
   }
 
-  static addWalletBalance(
+  /** The refund of a bid run, or any credit to the wallet: true only when it was accepted. */
+  static async addWalletBalance(
     amount: number,
     description: string,
     txnId: string,
     type: TransactionType,
     userId: string,
   ): Promise<boolean> {
-    return reported({ prefix: 'addWalletBalance Error: ', value: () => false }, async () => {
+    return (
+      (await ApiServices.tryAddWalletBalance(amount, description, txnId, type, userId)) ===
+      'accepted'
+    );
+  }
+
+  /** The debit of a bid: true only when it was accepted. */
+  static async deductWalletBalance(
+    amount: number,
+    description: string,
+    type: TransactionType,
+    userId: string,
+  ): Promise<boolean> {
+    return (
+      (await ApiServices.tryDeductWalletBalance(amount, description, type, userId)) === 'accepted'
+    );
+  }
+
+  static async bidSubmitOnMatkaMarket(
+    bidDigit: string,
+    bidPoint: number,
+    gameId: string,
+    marketId: string,
+    session: Lowercase<SessionType>,
+    userId: string,
+  ): Promise<boolean> {
+    const outcome = await ApiServices.tryBidSubmitOnMatkaMarket(
+      bidDigit,
+      bidPoint,
+      gameId,
+      marketId,
+      session,
+      userId,
+    );
+    return outcome === 'accepted';
+  }
+
+  static async multipleBidSubmitOnMatkaMarket(
+    bidDigits: readonly string[],
+    bidPoint: number,
+    gameId: string,
+    marketId: string,
+    session: Lowercase<SessionType>,
+    userId: string,
+  ): Promise<boolean> {
+    const outcome = await ApiServices.tryMultipleBidSubmitOnMatkaMarket(
+      bidDigits,
+      bidPoint,
+      gameId,
+      marketId,
+      session,
+      userId,
+    );
+    return outcome === 'accepted';
+  }
+
+  static async bidSubmitOnStarline(
+    bidDigit: string,
+    bidPoint: number,
+    gameId: string,
+    starlineId: string,
+    userId: string,
+  ): Promise<boolean> {
+    const outcome = await ApiServices.tryBidSubmitOnStarline(
+      bidDigit,
+      bidPoint,
+      gameId,
+      starlineId,
+      userId,
+    );
+    return outcome === 'accepted';
+  }
+
+  // The same wallet and bid calls, answering how the operator took them, so that a bid run can
+  // tell a refusal from a call that got no usable answer (which may or may not have been applied).
+
+  static tryAddWalletBalance(
+    amount: number,
+    description: string,
+    txnId: string,
+    type: TransactionType,
+    userId: string,
+  ): Promise<CallOutcome> {
+    return classified('addWalletBalance Error: ', async () => {
       const answer = await postForObject(
         new APIURLS().addWalletPoints,
         'addWalletBalance',
@@ -501,35 +593,35 @@ export class ApiServices {
           description,
         }),
       );
-      return answer !== null && statusIsTrue(answer);
+      return answer !== null && statusIsTrue(answer) ? 'accepted' : 'refused';
     });
   }
 
-  static deductWalletBalance(
+  static tryDeductWalletBalance(
     amount: number,
     description: string,
     type: TransactionType,
     userId: string,
-  ): Promise<boolean> {
-    return reported({ prefix: 'deductWalletBalance Error: ', value: () => false }, async () => {
+  ): Promise<CallOutcome> {
+    return classified('deductWalletBalance Error: ', async () => {
       const answer = await postForObject(
         new APIURLS().deductWalletPoints,
         'deductWalletBalance',
         withToken({ user_id: userId, txn_id: ' ', type, status: 1, credit: amount, description }),
       );
-      return answer !== null && statusIsTrue(answer);
+      return answer !== null && statusIsTrue(answer) ? 'accepted' : 'refused';
     });
   }
 
-  static bidSubmitOnMatkaMarket(
+  static tryBidSubmitOnMatkaMarket(
     bidDigit: string,
     bidPoint: number,
     gameId: string,
     marketId: string,
     session: Lowercase<SessionType>,
     userId: string,
-  ): Promise<boolean> {
-    return reported({ prefix: 'bidSubmitOnMatkaMarket Error: ', value: () => false }, async () => {
+  ): Promise<CallOutcome> {
+    return classified('bidSubmitOnMatkaMarket Error: ', async () => {
       const answer = await postForObject(
         new APIURLS().addMarketBid,
         'bidSubmitOnMatkaMarket',
@@ -542,52 +634,49 @@ export class ApiServices {
           session,
         }),
       );
-      return answer !== null && bidPlaced(answer, '4001', '4004');
+      return bidOutcome(answer, '4001', '4004');
     });
   }
 
-  static multipleBidSubmitOnMatkaMarket(
+  static tryMultipleBidSubmitOnMatkaMarket(
     bidDigits: readonly string[],
     bidPoint: number,
     gameId: string,
     marketId: string,
     session: Lowercase<SessionType>,
     userId: string,
-  ): Promise<boolean> {
-    return reported(
-      { prefix: 'multipleBidSubmitOnMatkaMarket Error: ', value: () => false },
-      async () => {
-        const answer = await postForObject(
-          new APIURLS().addMultipleMarketBids,
-          'multipleBidSubmitOnMatkaMarket',
-          withToken({
-            marketId,
-            gameId,
-            userId,
-            bid_details: [...bidDigits],
-            bid_point: bidPoint,
-            session,
-          }),
-        );
-        return answer !== null && bidPlaced(answer, '4001', '4004');
-      },
-    );
+  ): Promise<CallOutcome> {
+    return classified('multipleBidSubmitOnMatkaMarket Error: ', async () => {
+      const answer = await postForObject(
+        new APIURLS().addMultipleMarketBids,
+        'multipleBidSubmitOnMatkaMarket',
+        withToken({
+          marketId,
+          gameId,
+          userId,
+          bid_details: [...bidDigits],
+          bid_point: bidPoint,
+          session,
+        }),
+      );
+      return bidOutcome(answer, '4001', '4004');
+    });
   }
 
-  static bidSubmitOnStarline(
+  static tryBidSubmitOnStarline(
     bidDigit: string,
     bidPoint: number,
     gameId: string,
     starlineId: string,
     userId: string,
-  ): Promise<boolean> {
-    return reported({ prefix: 'bidSubmitOnStarline Error: ', value: () => false }, async () => {
+  ): Promise<CallOutcome> {
+    return classified('bidSubmitOnStarline Error: ', async () => {
       const answer = await postForObject(
         new APIURLS().addStarlineBid,
         'bidSubmitOnStarline',
         withToken({ starlineId, gameId, userId, bid_digit: bidDigit, bid_point: bidPoint }),
       );
-      return answer !== null && bidPlaced(answer, '6001', '6004');
+      return bidOutcome(answer, '6001', '6004');
     });
   }
 
@@ -666,9 +755,18 @@ export class ApiServices {
   }
 }
 
-/** A bid call's answer: placed on `placed`; the invalid-user code opens its dialog; else refused. */
-function bidPlaced(answer: JsonObject, placed: string, invalid: string): boolean {
+/**
+ * A bid call's answer: accepted on `placed`; the invalid-user code opens its dialog; any other code
+ * or HTTP status is a refusal.
+ */
+function bidOutcome(answer: JsonObject | null, placed: string, invalid: string): CallOutcome {
+  if (answer === null) return 'refused';
   const code = codeOf(answer);
-  if (code === invalid) return invalidUser(false);
-  return code === placed;
+  if (code === invalid) return invalidUser('invalidUser');
+  return code === placed ? 'accepted' : 'refused';
+}
+
+/** A call that failed to get a usable answer is logged with `prefix` and counts as unanswered. */
+function classified(prefix: string, run: () => Promise<CallOutcome>): Promise<CallOutcome> {
+  return reported({ prefix, value: () => 'noAnswer' }, run);
 }
