@@ -375,10 +375,11 @@ const readMarketResultHistory: Handler = (body, { state }) => {
 
 // ---- starline ----------------------------------------------------------------------------------
 
-const readStarline: Handler = (body, { state, now }) => {
-  const window = text(body, 'daynight');
+// The app always asks with "daynight": "day"; the answer holds every slot of the day, of both
+// windows, each naming its own.
+const readStarline: Handler = (_body, { state, now }) => {
   const today = operatorDate(now);
-  const slots = state.starlines.filter((s) => window === null || s.dayAndNight === window);
+  const slots = state.starlines;
   return {
     status: 'true',
     itemCount: slots.length,

@@ -12,8 +12,17 @@ import {
   matkaMarketFromJson,
   starlineModelFromJson,
 } from '../src/models';
-import { type Sandbox, PAGE_SIZE, balanceOf, operatorDate, startSandbox } from './index';
-import { seedState } from './seed';
+import {
+  type Sandbox,
+  PAGE_SIZE,
+  atOperatorTime,
+  balanceOf,
+  operatorDate,
+  startSandbox,
+} from './index';
+import { starlineTimeCheck } from '../src/constants/time_checks';
+import { parseTimeText, starlineSlotOpen } from './operator_time';
+import { STARLINE_SLOTS, seedStarlines, seedState } from './seed';
 import { post, setOperatorTime, setOperatorWeekdayTime } from './test_client';
 
 // The operator's behaviour: answer codes, the ledger, paging, betting windows, and answers that
@@ -419,7 +428,8 @@ describe('markets and starline', () => {
   });
 
   it('places a starline bid from 09:00 until five minutes before the slot, and records it', async () => {
-    const slot = sb.state.starlines.find((s) => s.time === '01:00 PM');
+    const slot = { id: 99, time: '01:00 PM', dayAndNight: 'day', schedule: '1,2,3,4,5,6,7' };
+    sb.state.starlines.push(slot);
     const bid = () =>
       post(sb, 'starline/addStarlineBid.php', {
         starlineId: String(slot?.id),
@@ -449,23 +459,40 @@ describe('markets and starline', () => {
     ]);
   });
 
-  it('lists the day starline slots, the first two with results', async () => {
+  it('lists every slot of the day in its order, of both kinds, with and without results', async () => {
     const response = await fetch(`${sb.apiBaseUrl}starline/readStarline.php`, {
       method: 'POST',
       body: JSON.stringify({ token: sb.token, daynight: 'day' }),
     });
     const list = starlineModelFromJson(await response.text());
-    expect(list.starlines).toHaveLength(8);
-    expect(list.starlines.map((s) => s.starlineResult !== null)).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(list.itemCount).toBe(sb.state.starlines.length);
+    expect(list.starlines.map((s) => s.id)).toEqual(sb.state.starlines.map((s) => String(s.id)));
+    expect(new Set(list.starlines.map((s) => s.dayAndNight))).toEqual(new Set(['day', 'night']));
+    const drawn = list.starlines.map((s) => s.starlineResult !== null);
+    expect(drawn).toContain(true);
+    expect(drawn).toContain(false);
+  });
+
+  it('places the slots around its clock: at any minute some run and some are closed', () => {
+    const midnight = atOperatorTime(new Date('2024-05-07T12:00:00Z'), 0, 0);
+    for (let minute = 0; minute < 24 * 60; minute += 5) {
+      const now = new Date(midnight.getTime() + minute * 60_000);
+      const slots = seedStarlines(now);
+      const closed = slots.map((s) =>
+        starlineTimeCheck(now, { ...s, id: String(s.id), starlineResult: null, isClosed: false }),
+      );
+      const undrawn = closed.filter((_, index) => STARLINE_SLOTS[index]?.[2] === false);
+      expect([minute, undrawn.includes(false), closed.includes(true)]).toEqual([
+        minute,
+        true,
+        true,
+      ]);
+      // The operator refuses exactly the bids that the app shows as closed.
+      const refused = slots.map(
+        (s) => !starlineSlotOpen(now, parseTimeText(s.time) ?? -1, s.dayAndNight),
+      );
+      expect([minute, refused]).toEqual([minute, closed]);
+    }
   });
 
   it('answers the result histories of a date, and another code for a date without results', async () => {

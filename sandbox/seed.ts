@@ -31,7 +31,7 @@ import {
 } from './state';
 
 // The data the sandbox starts with, built around the moment of the (re)seed so that "today" is the
-// operator's today: six markets, eight day starline slots, results of today and the three days
+// operator's today: six markets, eight starline slots around the clock, results of today and the three days
 // before, four users with a ledger, notifications, sliders, the configuration and a bank account.
 
 export const DEMO_PLAYER = { id: '1', mobile: '9876543210', password: 'demo1234' } as const;
@@ -115,17 +115,36 @@ function marketsAroundNow(now: Date): SandboxMarket[] {
   ];
 }
 
-function seedStarlines(): SandboxStarline[] {
-  return [
-    '10:00 AM',
-    '11:00 AM',
-    '12:00 PM',
-    '01:00 PM',
-    '03:00 PM',
-    '05:00 PM',
-    '07:00 PM',
-    '09:00 PM',
-  ].map((time, index) => ({ id: index + 1, time, dayAndNight: 'day', schedule: EVERY_DAY }));
+/**
+ * The day's starline slots, placed around the operator's clock at the seed so that whenever the
+ * sandbox starts some slots take bids and some do not: draw times in minutes from now (rounded
+ * down to five), of the day and of the night window, the ones already drawn with today's result.
+ * The day window turns at 09:00 and the night window at 21:00, so at any time one of the two kinds
+ * has slots running ahead.
+ */
+export const STARLINE_SLOTS: readonly (readonly [
+  offset: number,
+  kind: 'day' | 'night',
+  drawn: boolean,
+])[] = [
+  [-90, 'day', true],
+  [-60, 'night', true],
+  [-30, 'day', false],
+  [30, 'day', false],
+  [45, 'night', false],
+  [60, 'day', false],
+  [90, 'night', false],
+  [120, 'day', false],
+];
+
+export function seedStarlines(now: Date): SandboxStarline[] {
+  const base = Math.floor(operatorMsOfDay(now) / 300_000) * 5;
+  return STARLINE_SLOTS.map(([offset, kind], index) => ({
+    id: index + 1,
+    time: timeText((base + offset + 1440) % 1440),
+    dayAndNight: kind,
+    schedule: EVERY_DAY,
+  }));
 }
 
 const IFSC_BRANCHES: readonly [string, string, string, string, boolean][] = [
@@ -177,7 +196,7 @@ export function seedState(now: Date): SandboxState {
     users: [],
     markets: seedMarkets(now),
     marketResults: [],
-    starlines: seedStarlines(),
+    starlines: seedStarlines(now),
     starlineResults: [],
     marketBids: [],
     starlineBids: [],
@@ -291,7 +310,9 @@ export function seedState(now: Date): SandboxState {
   if (timeBazar) marketResult(timeBazar, 0, false);
   const rajdhani = state.markets.find((market) => market.name === 'RAJDHANI');
   if (rajdhani) marketResult(rajdhani, 0, false);
-  for (const slot of state.starlines.slice(0, 2)) starlineResult(slot, 0);
+  state.starlines.forEach((slot, index) => {
+    if (STARLINE_SLOTS[index]?.[2] === true) starlineResult(slot, 0);
+  });
 
   seedWallets(state, now, before);
   seedNotifications(state, now);
@@ -445,7 +466,7 @@ function seedWallets(
       days === 1 && result
         ? result.singleDigit
         : String((Number(result?.singleDigit ?? '0') + 1) % 10);
-    const description = `Starline ${slot.time} (${singleDigit.gameName}, ${bidDigit})`;
+    const description = `${slot.time.toUpperCase()} (${singleDigit.gameName}, ${bidDigit})`;
     writeLedgerLine(state, demo, stake(25, 'starline', description), placed);
     const won = result?.singleDigit === bidDigit;
     const winPoint = won ? winningPoints(singleDigit, 25) : '0';

@@ -1,4 +1,5 @@
 import type { Market } from '../models/matka_market';
+import type { Starline } from '../models/starline_model';
 
 /** Every route of the app's one stack, by name, with its parameters. */
 export type RootStackParamList = {
@@ -9,6 +10,7 @@ export type RootStackParamList = {
   HomeScreen: undefined;
   MarketPlayScreen: { market: Market };
   StarlineDayScreen: undefined;
+  StarlinePlayScreen: { starline: Starline };
   WalletScreen: undefined;
   NotificationScreen: undefined;
   BidHistoryScreen: undefined;

@@ -46,6 +46,9 @@ jest.mock('./screens/setting_screen', () => ({ SettingScreen: mockScreen('Settin
 jest.mock('./screens/starline/starline_day_screen', () => ({
   StarlineDayScreen: mockScreen('StarlineDayScreen'),
 }));
+jest.mock('./screens/starline/starline_play_screen', () => ({
+  StarlinePlayScreen: mockScreen('StarlinePlayScreen'),
+}));
 jest.mock('./screens/wallet/wallet_screen', () => ({ WalletScreen: mockScreen('WalletScreen') }));
 jest.mock('./screens/home_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -148,6 +151,7 @@ describe('root navigator', () => {
         'HomeScreen',
         'MarketPlayScreen',
         'StarlineDayScreen',
+        'StarlinePlayScreen',
         'WalletScreen',
         'NotificationScreen',
         'BidHistoryScreen',

@@ -17,6 +17,7 @@ import { NotificationScreen } from './screens/notification_screen';
 import { ResultHistoryScreen } from './screens/result_history_screen';
 import { SettingScreen } from './screens/setting_screen';
 import { StarlineDayScreen } from './screens/starline/starline_day_screen';
+import { StarlinePlayScreen } from './screens/starline/starline_play_screen';
 import { WalletScreen } from './screens/wallet/wallet_screen';
 import { RouteScope } from './widgets/use_screen_controller';
 
@@ -54,6 +55,7 @@ const screens = {
   HomeScreen: routeScreen(HomeScreen),
   MarketPlayScreen: routeScreen(MarketPlayScreen),
   StarlineDayScreen: routeScreen(StarlineDayScreen),
+  StarlinePlayScreen: routeScreen(StarlinePlayScreen),
   WalletScreen: routeScreen(WalletScreen),
   NotificationScreen: routeScreen(NotificationScreen),
   BidHistoryScreen: routeScreen(BidHistoryScreen),
@@ -86,6 +88,7 @@ export function RootNavigator({
       <Stack.Screen name="HomeScreen" component={screens.HomeScreen} />
       <Stack.Screen name="MarketPlayScreen" component={screens.MarketPlayScreen} />
       <Stack.Screen name="StarlineDayScreen" component={screens.StarlineDayScreen} />
+      <Stack.Screen name="StarlinePlayScreen" component={screens.StarlinePlayScreen} />
       <Stack.Screen name="WalletScreen" component={screens.WalletScreen} />
       <Stack.Screen name="NotificationScreen" component={screens.NotificationScreen} />
       <Stack.Screen name="BidHistoryScreen" component={screens.BidHistoryScreen} />

@@ -1,6 +1,112 @@
-import { EmptyScreen } from '../../widgets/empty_screen';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
-/** The day's starline slots. */
-export function StarlineDayScreen() {
-  return <EmptyScreen testID="starline-day-screen" />;
+import { kBackgroundColor, kLightBlack, kPrimaryColor } from '../../../constants/colors';
+import {
+  STARLINE_LOAD_FAILED,
+  StarlineController,
+} from '../../../controllers/starline/starline_controller';
+import { BuildShimmerWidget, ShimmerPlaceholder } from '../../widgets/build_shimmer_widget';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
+import { useScreenController } from '../../widgets/use_screen_controller';
+
+// The day's starline slots: a placeholder while a list request is under way, then one card per
+// slot in the operator's order, pulled down to load again. A load that brought no list shows its
+// failure, and that too can be pulled again.
+
+function useDayListRefresh(controller: StarlineController): ReactElement<RefreshControlProps> {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    void controller.reloadDayList().finally(() => setRefreshing(false));
+  };
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[kPrimaryColor]}
+      tintColor={kPrimaryColor}
+    />
+  );
 }
+
+function LoadingPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="starline-loading">
+      <ShimmerPlaceholder>
+        {Array.from({ length: 20 }, (_, index) => (
+          <View key={index} style={styles.placeholderBar}>
+            <BuildShimmerWidget height={90} borderRadius={16} />
+          </View>
+        ))}
+      </ShimmerPlaceholder>
+    </View>
+  );
+}
+
+const DayList = observer(function DayList({ controller }: { controller: StarlineController }) {
+  const refreshControl = useDayListRefresh(controller);
+  if (controller.showsFailure) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.fill}
+        refreshControl={refreshControl}
+        testID="starline-refresh"
+      >
+        <Text style={styles.failure} testID="starline-failed">
+          {STARLINE_LOAD_FAILED}
+        </Text>
+      </ScrollView>
+    );
+  }
+  const serverTime = controller.serverTime;
+  return (
+    <ScrollView refreshControl={refreshControl} testID="starline-refresh">
+      <View style={styles.list} testID="starline-list">
+        {(controller.starlineModel?.starlines ?? []).map((slot) => (
+          <StarlineTileCard key={slot.id} starline={slot} serverTime={serverTime} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+const DayBody = observer(function DayBody({ controller }: { controller: StarlineController }) {
+  return controller.isLoading ? <LoadingPlaceholder /> : <DayList controller={controller} />;
+});
+
+/** The day's starline slots; opening it starts a new load with a new controller. */
+export function StarlineDayScreen() {
+  const controller = useScreenController(StarlineController, () => new StarlineController());
+  return (
+    <View style={styles.screen} testID="starline-day-screen">
+      <CustomAppBar hideMenuButton />
+      <DayBody controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kBackgroundColor },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  placeholder: { flex: 1, overflow: 'hidden', paddingHorizontal: 16, paddingTop: 8 },
+  placeholderBar: { marginTop: 8 },
+  list: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    gap: 16,
+  },
+  failure: { textAlign: 'center', fontSize: 16, color: kLightBlack },
+});

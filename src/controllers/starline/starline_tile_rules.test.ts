@@ -1,0 +1,79 @@
+import type { Starline, StarlineResult } from '../../models/starline_model';
+import { recordStarlineClosed, starlineResultLine, starlineTileTap } from './starline_tile_rules';
+
+/** A wall-clock time of the operator (India), "yyyy-MM-dd HH:mm:ss", as an explicit instant. */
+function ist(text: string): Date {
+  return new Date(`${text.replace(' ', 'T')}+05:30`);
+}
+
+const drawn: StarlineResult = {
+  starlineId: '4',
+  panaDigit: '123',
+  singleDigit: '6',
+  createdOn: new Date('2024-05-07T06:00:00Z'),
+};
+
+function slot(time: string, dayAndNight = 'day', result: StarlineResult | null = null): Starline {
+  return { id: '4', time, dayAndNight, schedule: '', starlineResult: result, isClosed: false };
+}
+
+describe('starlineResultLine', () => {
+  it.each<[string, StarlineResult | null, string]>([
+    ['no result', null, 'XXX - XX'],
+    ['a result', drawn, '123 - 6'],
+  ])('%s', (_, result, line) => {
+    expect(starlineResultLine(slot('10:00 AM', 'day', result))).toBe(line);
+  });
+});
+
+describe('recordStarlineClosed', () => {
+  it.each<[string, string, StarlineResult | null, string, boolean]>([
+    ['day', '10:00 AM', null, '2024-05-07 09:55:00', false],
+    ['day', '10:00 AM', null, '2024-05-07 09:55:01', true],
+    ['day', '10:00 AM', drawn, '2024-05-07 09:30:00', true],
+    ['day', '09:00 AM', null, '2024-05-07 09:30:00', true],
+    ['day', '12:00 AM', null, '2024-05-07 23:00:00', false],
+    ['day', '12:00 AM', null, '2024-05-08 00:10:00', true],
+    ['day', '02:00 AM', null, '2024-05-08 01:00:00', false],
+    ['day', '11:00 AM', null, '2024-05-07 08:57:00', true],
+    ['night', '10:00 PM', null, '2024-05-07 20:00:00', true],
+    ['night', '10:00 PM', null, '2024-05-07 21:30:00', false],
+    ['night', '10:00 PM', drawn, '2024-05-07 21:30:00', true],
+    ['night', '03:00 PM', null, '2024-05-07 14:00:00', false],
+    ['night', '11:00 PM', null, '2024-05-07 20:57:00', true],
+    ['day', '10:00', null, '2024-05-07 09:30:00', true],
+    ['day', '', null, '2024-05-07 09:30:00', true],
+  ])('a %s slot at "%s" with result %j at %s: closed %s', (kind, time, result, moment, closed) => {
+    const shown = slot(time, kind, result);
+    expect(recordStarlineClosed(shown, ist(moment))).toBe(closed);
+    expect(shown.isClosed).toBe(closed);
+  });
+
+  it('counts a slot closed instead of failing when the moment cannot be judged', () => {
+    const shown = slot('10:00 AM');
+    expect(recordStarlineClosed(shown, new Date(Number.NaN))).toBe(true);
+    expect(shown.isClosed).toBe(true);
+  });
+});
+
+describe('starlineTileTap', () => {
+  it.each<[string, boolean | null, boolean, ReturnType<typeof starlineTileTap>]>([
+    ['betting unknown', null, false, { kind: 'toast', message: 'Please Restart The App' }],
+    [
+      'betting off, slot running',
+      false,
+      false,
+      { kind: 'toast', message: 'Closed! Try After Sometime!' },
+    ],
+    [
+      'betting off, slot closed',
+      false,
+      true,
+      { kind: 'toast', message: 'Closed! Try After Sometime!' },
+    ],
+    ['betting on, slot closed', true, true, { kind: 'toast', message: 'Starline is Closed!' }],
+    ['betting on, slot running', true, false, { kind: 'play' }],
+  ])('%s', (_, betting, isClosed, action) => {
+    expect(starlineTileTap({ ...slot('10:00 AM'), isClosed }, betting)).toEqual(action);
+  });
+});
