@@ -1,0 +1,180 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
+import { SessionType } from '../../constants/enums';
+import type { Market } from '../../models/matka_market';
+import type { RegisteredController } from '../../services/controller_registry';
+import {
+  type Bid,
+  BidRun,
+  type BidRunPorts,
+  bidCost,
+  kNetworkTimeFailed,
+} from '../bid_run/bid_run';
+import type { BidGameValues } from '../bid_run/bid_values';
+import { type EntryField, type EntryForm, pointsField, pointsOf } from './entry_form';
+
+// The one base of the games whose entries are added to a table with ADD: the bid-table games
+// (Cycle Pana, the families, the motors) and the sangams. It holds the start hook, the POINTS
+// field, the table, its total and the delete, the Submit guard, and the run through the shared
+// bid engine; each game adds its entry fields, its check of a new row and how the row is made.
+
+export const kMinimumPoints = 'Minimum : 10';
+export const kAddOneBid = 'Please Add Atleast One Bid!';
+
+export abstract class BidEntryController<Row extends Bid> implements RegisteredController {
+  /** The network time read at start, as a list of one; empty until it arrives and after a failure. */
+  currentTime: Date[] = [];
+  session: SessionType;
+  /** The table, in the order of adding. */
+  bidRows: Row[] = [];
+  totalPoints = 0;
+  readonly minPoints = 10;
+  readonly points: EntryField = pointsField();
+  readonly run: BidRun;
+  protected readonly ports: BidRunPorts;
+
+  constructor(values: BidGameValues, session: SessionType, ports: BidRunPorts) {
+    this.session = session;
+    this.ports = ports;
+    this.run = new BidRun(values, ports, () => this.session);
+    makeObservable<this, 'append'>(this, {
+      currentTime: observableShallow,
+      session: observable,
+      bidRows: observableShallow,
+      totalPoints: observable,
+      addBid: action,
+      deleteBidFromTable: action,
+      calculateTotalPoints: action,
+      append: action,
+    });
+  }
+
+  get pointsController() {
+    return this.points.controller;
+  }
+
+  get bidStatuses() {
+    return this.run.bidStatuses;
+  }
+
+  get bidResult() {
+    return this.run.bidResult;
+  }
+
+  get isLoading() {
+    return this.run.isLoading;
+  }
+
+  onInit(): void {
+    void this.readNetworkTime();
+  }
+
+  private async readNetworkTime(): Promise<void> {
+    try {
+      const now = await this.ports.networkTime();
+      runInAction(() => {
+        this.currentTime = [now];
+      });
+    } catch (error) {
+      this.ports.log('Server Time Error: ', error);
+      this.run.setLoading(true);
+      this.ports.toast(kNetworkTimeFailed);
+      runInAction(() => {
+        this.currentTime = [];
+      });
+    }
+  }
+
+  /** The ADD button: checks the fields and the points, then appends the game's row. */
+  addBid(): void {
+    if (!this.validateEntry()) return;
+    const points = pointsOf(this.points.text);
+    if (points < this.minPoints) {
+      this.ports.toast(kMinimumPoints);
+      return;
+    }
+    const row = this.makeRow(points);
+    if (row === null) return;
+    this.append(row);
+    this.clearAllTextController();
+    this.calculateTotalPoints();
+  }
+
+  private append(row: Row): void {
+    if (this.replacesRows) this.bidRows = [];
+    this.bidRows.push(row);
+    this.ports.log(`Bid Rows : ${JSON.stringify(this.bidRows)}`);
+  }
+
+  /**
+   * Removes the row at `index`. A position that holds no row (the screen passes -1 for a row that
+   * has already gone) removes nothing and is logged; the total is recomputed in both cases.
+   */
+  deleteBidFromTable(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.bidRows.length) {
+      this.bidRows.splice(index, 1);
+    } else {
+      const error = new RangeError(
+        `Invalid value: Not in inclusive range 0..${this.bidRows.length - 1}: ${index}`,
+      );
+      this.ports.log('Delete Bid From Table Error: ', error);
+    }
+    this.calculateTotalPoints();
+  }
+
+  /** Removes that very row (not an equal one), wherever it stands now. */
+  deleteRow(row: Row): void {
+    this.deleteBidFromTable(this.bidRows.indexOf(row));
+  }
+
+  calculateTotalPoints(): void {
+    this.totalPoints = this.bidRows.reduce((sum, row) => sum + bidCost(row), 0);
+  }
+
+  /** Empties the POINTS field, then the entry fields. */
+  clearAllTextController(): void {
+    this.points.controller.clear();
+    for (const field of this.entryFields()) field.controller.clear();
+  }
+
+  /** The Submit tap: the run when the table holds bids, else the toast. */
+  submit(market: Market, userId: string): void {
+    if (this.bidRows.length === 0 || this.totalPoints === 0) {
+      this.ports.toast(kAddOneBid);
+      return;
+    }
+    this.proceedBidPoints(market, userId);
+  }
+
+  proceedBidPoints(market: Market, userId: string): void {
+    this.run.proceedBidPoints({ kind: 'market', market }, userId, this.totalPoints, () => [
+      ...this.bidRows,
+    ]);
+  }
+
+  /** Checks the entry fields and POINTS as the game's forms do; false when any refused. */
+  protected abstract validateEntry(): boolean;
+
+  /** The row for `points` from the entry fields, or null after the game's refusal. */
+  protected abstract makeRow(points: number): Row | null;
+
+  /** Every entry field of the game besides POINTS, in clearing order. */
+  protected abstract entryFields(): readonly EntryField[];
+
+  /** Whether a new row replaces the table (the motors keep one row). */
+  protected get replacesRows(): boolean {
+    return false;
+  }
+
+  /** Checks one form after another, stopping at the first that refuses. */
+  protected static validateInTurn(forms: readonly EntryForm[]): boolean {
+    return forms.every((form) => form.validate());
+  }
+
+  /** The session tile's tap: swaps Open and Close. */
+  changeSession(): void {
+    runInAction(() => {
+      this.session = this.session === SessionType.Open ? SessionType.Close : SessionType.Open;
+    });
+  }
+}
