@@ -3,48 +3,127 @@ import path from 'path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import type { AppSettings } from './src/constants/settings';
 import developmentSettings from './src/constants/development_settings.json';
+import type { AppSettings } from './src/constants/settings';
 
-// Every build/install setting is read here once. A release build sets the EXPO_PUBLIC_* variables;
-// a development build falls back to the sandbox's values.
-const env = process.env;
+// The build's settings, from the environment of `expo export` / `expo prebuild`.
+// APP_VARIANT chooses the kind of build: "development" (the default) fills every unset setting with
+// the local sandbox's value; "release" fills only those that are the same for every operator (time
+// limits, the operator's UTC offset, empty contact values, NTP port 123) and refuses to build
+// while a setting that names the operator is missing or unfit, naming every one of them at once.
 
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
-}
+type Environment = Readonly<Record<string, string | undefined>>;
 
-function whole(name: string, fallback: number): number {
-  const value = env[name];
-  if (value === undefined || value === '') return fallback;
-  const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed <= 0) {
-    throw new Error(`${name} must be a positive whole number, got "${value}"`);
-  }
-  return parsed;
-}
+type SettingKey = keyof AppSettings;
 
-const d = developmentSettings;
-const settings: AppSettings = {
-  apiBaseUrl: text('EXPO_PUBLIC_API_BASE_URL', d.apiBaseUrl),
-  portalBaseUrl: text('EXPO_PUBLIC_PORTAL_BASE_URL', d.portalBaseUrl),
-  ifscBaseUrl: text('EXPO_PUBLIC_IFSC_BASE_URL', d.ifscBaseUrl),
-  apiToken: text('EXPO_PUBLIC_API_TOKEN', d.apiToken),
-  requestTimeoutMs: whole('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', d.requestTimeoutMs),
-  ntpHost: text('EXPO_PUBLIC_NTP_HOST', d.ntpHost),
-  ntpPort: whole('EXPO_PUBLIC_NTP_PORT', d.ntpPort),
-  ntpTimeoutMs: whole('EXPO_PUBLIC_NTP_TIMEOUT_MS', d.ntpTimeoutMs),
-  pushTokenTimeoutMs: whole('EXPO_PUBLIC_PUSH_TOKEN_TIMEOUT_MS', d.pushTokenTimeoutMs),
-  deviceInfoTimeoutMs: whole('EXPO_PUBLIC_DEVICE_INFO_TIMEOUT_MS', d.deviceInfoTimeoutMs),
-  locationTimeoutMs: whole('EXPO_PUBLIC_LOCATION_TIMEOUT_MS', d.locationTimeoutMs),
-  operatorUtcOffset: text('EXPO_PUBLIC_OPERATOR_UTC_OFFSET', d.operatorUtcOffset),
-  websiteUrl: text('EXPO_PUBLIC_WEBSITE_URL', d.websiteUrl),
-  chartUrl: text('EXPO_PUBLIC_CHART_URL', d.chartUrl),
-  whatsAppNumber: text('EXPO_PUBLIC_WHATSAPP_NUMBER', d.whatsAppNumber),
-  phoneNumber: text('EXPO_PUBLIC_PHONE_NUMBER', d.phoneNumber),
-  email: text('EXPO_PUBLIC_EMAIL', d.email),
+/** The variable that carries each setting. */
+const SETTING_VARIABLES: Readonly<Record<Exclude<SettingKey, 'releaseBuild'>, string>> = {
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  portalBaseUrl: 'EXPO_PUBLIC_PORTAL_BASE_URL',
+  ifscBaseUrl: 'EXPO_PUBLIC_IFSC_BASE_URL',
+  apiToken: 'EXPO_PUBLIC_API_TOKEN',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  ntpHost: 'EXPO_PUBLIC_NTP_HOST',
+  ntpPort: 'EXPO_PUBLIC_NTP_PORT',
+  ntpTimeoutMs: 'EXPO_PUBLIC_NTP_TIMEOUT_MS',
+  pushTokenTimeoutMs: 'EXPO_PUBLIC_PUSH_TOKEN_TIMEOUT_MS',
+  deviceInfoTimeoutMs: 'EXPO_PUBLIC_DEVICE_INFO_TIMEOUT_MS',
+  locationTimeoutMs: 'EXPO_PUBLIC_LOCATION_TIMEOUT_MS',
+  operatorUtcOffset: 'EXPO_PUBLIC_OPERATOR_UTC_OFFSET',
+  websiteUrl: 'EXPO_PUBLIC_WEBSITE_URL',
+  chartUrl: 'EXPO_PUBLIC_CHART_URL',
+  whatsAppNumber: 'EXPO_PUBLIC_WHATSAPP_NUMBER',
+  phoneNumber: 'EXPO_PUBLIC_PHONE_NUMBER',
+  email: 'EXPO_PUBLIC_EMAIL',
 };
+
+const VARIANT_VARIABLE = 'APP_VARIANT';
+
+/** The standard NTP port, used by release builds unless EXPO_PUBLIC_NTP_PORT says otherwise. */
+export const STANDARD_NTP_PORT = 123;
+
+function httpsUrl(pathEnd: string | null): (value: string) => boolean {
+  return (value) => {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'https:' || url.hostname === '' || url.search !== '' || url.hash !== '') {
+      return false;
+    }
+    return pathEnd === null || url.pathname.endsWith(pathEnd);
+  };
+}
+
+interface ReleaseRule {
+  readonly fit: (value: string) => boolean;
+  /** What the setting must be, as the build's message says it. */
+  readonly want: string;
+}
+
+/** The settings a release build must be given, and what each must be. */
+const RELEASE_RULES: Readonly<Partial<Record<SettingKey, ReleaseRule>>> = {
+  apiBaseUrl: { fit: httpsUrl('/v1/api/'), want: 'an https URL whose path ends in "/v1/api/"' },
+  portalBaseUrl: { fit: httpsUrl('/portal/'), want: 'an https URL whose path ends in "/portal/"' },
+  ifscBaseUrl: { fit: httpsUrl(null), want: 'an https URL' },
+  apiToken: {
+    fit: (value) => value.trim() !== '' && value !== developmentSettings.apiToken,
+    want: "the operator's API token (not the sandbox's)",
+  },
+  ntpHost: { fit: (value) => /^[^\s/]+$/.test(value), want: 'a host name or address' },
+  websiteUrl: { fit: httpsUrl(null), want: "an https URL (the app's download link)" },
+  chartUrl: { fit: httpsUrl(null), want: "an https URL (the operator's charts page)" },
+};
+
+function present(env: Environment, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/**
+ * The settings of the build that `env` describes. Throws one error naming every variable that is
+ * missing or unfit.
+ */
+export function settingsFromEnvironment(env: Environment): AppSettings {
+  const variant = present(env, VARIANT_VARIABLE) ?? 'development';
+  if (variant !== 'development' && variant !== 'release') {
+    throw new Error(`${VARIANT_VARIABLE} must be "development" or "release", got "${variant}"`);
+  }
+  const release = variant === 'release';
+  const problems: string[] = [];
+  const settings: Record<string, unknown> = { releaseBuild: release };
+
+  for (const [key, name] of Object.entries(SETTING_VARIABLES) as [SettingKey, string][]) {
+    const given = present(env, name);
+    const fallback: unknown = developmentSettings[key as keyof typeof developmentSettings];
+    const rule = release ? RELEASE_RULES[key] : undefined;
+    if (typeof fallback === 'number') {
+      const releaseFallback = key === 'ntpPort' ? STANDARD_NTP_PORT : fallback;
+      const value = given === undefined ? (release ? releaseFallback : fallback) : Number(given);
+      if (!Number.isSafeInteger(value) || value <= 0) {
+        problems.push(`${name}: a positive whole number, got "${given}"`);
+      }
+      settings[key] = value;
+    } else if (rule !== undefined) {
+      if (given === undefined || !rule.fit(given)) {
+        problems.push(`${name}: ${rule.want}${given === undefined ? ', not set' : ''}`);
+      }
+      settings[key] = given;
+    } else {
+      settings[key] = given ?? fallback;
+    }
+  }
+  if (problems.length > 0) {
+    const kind = release ? 'This release build' : 'This build';
+    throw new Error(`${kind} cannot be made; set:\n  ${problems.join('\n  ')}`);
+  }
+  return settings as unknown as AppSettings;
+}
+
+const env = process.env;
+const settings = settingsFromEnvironment(env);
 
 // The Firebase project's Android configuration is supplied outside the repository, like the
 // certificate: GOOGLE_SERVICES_FILE names it, or google-services.json at the root. Without it the

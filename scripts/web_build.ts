@@ -41,8 +41,9 @@ export interface ExportOptions {
 }
 
 /**
- * Runs `expo export -p web` offline into `outputDir`, with a cleared cache so that the given
- * settings are the ones built in. A failed export rejects with the exporter's last lines.
+ * Runs `expo export -p web` offline into `outputDir`. The bundler's cache is keyed by the app's
+ * configuration (metro.config.js), so the given settings are the ones built in. A failed export
+ * rejects with the exporter's last lines.
  */
 export function exportWebBuild(
   outputDir: string,
@@ -51,7 +52,7 @@ export function exportWebBuild(
 ): Promise<void> {
   const onOutput = options.onOutput ?? ((chunk: string) => process.stderr.write(chunk));
   fs.mkdirSync(options.cacheDir, { recursive: true });
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'];
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: repoRoot,

@@ -5,6 +5,8 @@ import defaults from './development_settings.json';
 // in app.config.ts. Nothing secret is written here: the sandbox token only opens the sandbox.
 
 export interface AppSettings {
+  /** A release build (APP_VARIANT=release): no sandbox value, no plain http to loopback. */
+  releaseBuild: boolean;
   /** Operator API base, ending in "/v1/api/". */
   apiBaseUrl: string;
   /** Portal base for the home slider images, ending in "/portal/". */
