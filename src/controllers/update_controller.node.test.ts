@@ -206,7 +206,6 @@ describe('the download', () => {
 
   it.each([
     ['a digest that does not match', description({ sha512: 'ab'.repeat(64) }), 1],
-    ['no digest', description({ sha512: null }), 0],
     ['a plain HTTP URL', description({ url: 'http://updates.example.com/ombrix.apk' }), 0],
     ['a file URL', description({ url: 'file:///sdcard/ombrix.apk' }), 0],
   ])(
@@ -225,6 +224,34 @@ describe('the download', () => {
       );
     },
   );
+
+  it('installs a package without a digest, downloaded anew over a kept one', async () => {
+    installer.packageBytes = new TextEncoder().encode('an older release');
+    installer.nextDownload = { progress: [[2048, 2048]], result: PACKAGE };
+    await controller().downloadUpdate(description({ sha512: null }));
+    expect(installer.downloads).toHaveLength(1);
+    expect(installer.packageBytes).toEqual(PACKAGE);
+    expect(installer.installerOpened).toBe(1);
+    expect(waits).toEqual([5000]);
+    expect(installer.exits).toBe(1);
+  });
+
+  it.each([
+    ['with a digest', PACKAGE_DIGEST],
+    ['without a digest', null],
+  ])('a release build never fetches over plain HTTP from loopback (%s)', async (_, sha512) => {
+    const saved = { ...appSettings() };
+    applySettings({ releaseBuild: true });
+    try {
+      await controller().downloadUpdate(
+        description({ url: 'http://127.0.0.1:8710/downloads/ombrix.apk', sha512 }),
+      );
+    } finally {
+      applySettings(saved);
+    }
+    expect(installer.downloads).toEqual([]);
+    expect(installer.installerOpened).toBe(0);
+  });
 
   it('closes the dialog and deletes the partial package when the download fails', async () => {
     installer.nextDownload = { progress: [[100, 2048]], result: new Error('connection reset') };

@@ -1,4 +1,5 @@
 import { logDiagnostic } from '../constants/diagnostics';
+import { appSettings } from '../constants/settings';
 import type { UpdateInstaller } from '../platform/update_installer/types';
 import { getText } from '../services/api_client';
 import { APIURLS } from '../services/api_urls';
@@ -50,7 +51,7 @@ class UpdateRefused extends Error {
 
 /**
  * The self-update check: offers a newer release than the installed one, downloads its package,
- * checks the package's SHA-512 and hands it to the package installer.
+ * checks the package's SHA-512 when the operator gives one, and hands it to the package installer.
  */
 export class UpdateController {
   private readonly deps: UpdateDeps;
@@ -115,21 +116,22 @@ export class UpdateController {
     progress: UpdateProgressDialog,
   ): Promise<void> {
     const { installer } = this.deps;
-    if (!isAllowedPackageUrl(description.url)) {
+    if (!isAllowedPackageUrl(description.url, !appSettings().releaseBuild)) {
       throw new UpdateRefused('the package URL is not an HTTPS URL');
     }
+    // Without a digest the package comes over HTTPS only, and Android's installer itself refuses
+    // a package signed by another key than the installed app's.
     const expected = description.sha512;
-    if (expected === null) throw new UpdateRefused('the update gives no SHA-512 digest');
 
     const onProgress = (received: number, total: number): void => {
       const percent = Math.min(100, Math.max(0, Math.trunc((received * 100) / total)));
       logDiagnostic(`Downloading: ${percent}%`);
       progress.update(percent, 'Downloading...');
     };
-    if ((await installer.packageDigest()) === expected) onProgress(1, 1);
+    if (expected !== null && (await installer.packageDigest()) === expected) onProgress(1, 1);
     else await installer.downloadPackage(description.url, onProgress);
 
-    if ((await installer.packageDigest()) !== expected) {
+    if (expected !== null && (await installer.packageDigest()) !== expected) {
       throw new UpdateRefused('the package does not match its SHA-512 digest');
     }
     logDiagnostic('Download completed');

@@ -111,6 +111,15 @@ describe('isAllowedPackageUrl', () => {
     ['app.apk', false],
     ['', false],
   ])('%s: %s', (url, allowed) => {
-    expect(isAllowedPackageUrl(url)).toBe(allowed);
+    expect(isAllowedPackageUrl(url, true)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://updates.example.com/app.apk', true],
+    ['http://127.0.0.1:8710/downloads/app.apk', false],
+    ['http://localhost/app.apk', false],
+    ['http://[::1]:8080/app.apk', false],
+  ])('without plain HTTP to loopback (release builds), %s: %s', (url, allowed) => {
+    expect(isAllowedPackageUrl(url, false)).toBe(allowed);
   });
 });

@@ -110,10 +110,11 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * Whether the package may be downloaded from `url`: over HTTPS, or over plain HTTP from this
- * device's own loopback address (a local development server) only.
+ * Whether the package may be downloaded from `url`: over HTTPS, or, when `loopbackHttp` allows it
+ * (development builds, for the local sandbox), over plain HTTP from this device's own loopback
+ * address.
  */
-export function isAllowedPackageUrl(url: string): boolean {
+export function isAllowedPackageUrl(url: string, loopbackHttp: boolean): boolean {
   // A backslash ends the host as "/" does: URL parsers read "http://a\@127.0.0.1/" as host "a".
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(url);
   if (match === null) return false;
@@ -122,7 +123,7 @@ export function isAllowedPackageUrl(url: string): boolean {
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   if (hostAndPort === '') return false;
   if (scheme === 'https') return true;
-  if (scheme !== 'http') return false;
+  if (scheme !== 'http' || !loopbackHttp) return false;
   const host = hostAndPort.startsWith('[')
     ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
     : (hostAndPort.split(':')[0] ?? '');
