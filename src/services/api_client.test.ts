@@ -186,6 +186,51 @@ describe('answer text', () => {
       expect(failure.kind).toBe('unreadable');
       expect(failure.message).toMatch(/^probe: /);
     });
+
+    describe("on a phone whose TextDecoder knows UTF-8 only (Expo's on Android)", () => {
+      const PlatformDecoder = globalThis.TextDecoder;
+      beforeAll(() => {
+        globalThis.TextDecoder = class Utf8OnlyDecoder extends PlatformDecoder {
+          constructor(label = 'utf-8', options?: TextDecoderOptions) {
+            if (!['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(label.toLowerCase())) {
+              throw new RangeError(`Unsupported encoding: ${label}`);
+            }
+            super(label, options);
+          }
+        };
+      });
+      afterAll(() => {
+        globalThis.TextDecoder = PlatformDecoder;
+      });
+
+      // {"n":"<bytes>"} with the given bytes inside the text.
+      const answer = (...inner: number[]) =>
+        Buffer.concat([Buffer.from('{"n":"'), Buffer.from(inner), Buffer.from('"}')]);
+
+      it.each([
+        ['ISO-8859-1', answer(0x5a, 0x6f, 0xeb), 'Zoë'],
+        ['latin1', answer(0xa3, 0xff), '£ÿ'],
+        ['ISO-8859-1', answer(0x80), '\u0080'],
+        ['windows-1252', answer(0x80, 0x20, 0x93, 0x94, 0x81), '€ “”\u0081'],
+        ['Windows-1252', answer(0xe9), 'é'],
+        ['us-ascii', answer(0x41, 0x7e), 'A~'],
+        ['utf-8', Buffer.from('{"n":"₹ Zoë"}'), '₹ Zoë'],
+      ])('an answer declared %s decodes', async (charset, bytes, n) => {
+        next = { bytes, contentType: `application/json; charset=${charset}` };
+        const text = await postJson(url, 'probe', {});
+        expect(JSON.parse(text ?? '')).toEqual({ n });
+      });
+
+      it.each([
+        ['a byte above 0x7F declared as US-ASCII', answer(0xe9), 'us-ascii', 'not valid'],
+        ['a set the phone does not know', Buffer.from('{}'), 'utf-16le', 'unknown'],
+      ])('%s is an unreadable answer', async (_label, bytes, charset, reason) => {
+        next = { bytes, contentType: `application/json; charset=${charset}` };
+        const failure = await failureOf(postJson(url, 'probe', {}));
+        expect(failure.kind).toBe('unreadable');
+        expect(failure.message).toContain(reason);
+      });
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { appSettings } from '../constants/settings';
+import { decodeCharset, UnknownCharset } from './text_decoding';
 
 // The one HTTP client of the operator calls and the IFSC look-up, over the platform's `fetch`
 // (Node and React Native both have it, with their own connection reuse). Every request runs under
@@ -88,15 +89,12 @@ export function charsetOf(contentType: string | null): string {
 
 function decodeText(bytes: ArrayBuffer, contentType: string | null, operation: string): string {
   const charset = charsetOf(contentType);
-  let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    throw new ApiFailure('unreadable', `${operation}: unknown character set "${charset}"`);
-  }
-  try {
-    return decoder.decode(bytes);
-  } catch {
+    return decodeCharset(new Uint8Array(bytes), charset);
+  } catch (error) {
+    if (error instanceof UnknownCharset) {
+      throw new ApiFailure('unreadable', `${operation}: unknown character set "${charset}"`);
+    }
     throw new ApiFailure('unreadable', `${operation}: the answer is not valid ${charset} text`);
   }
 }
