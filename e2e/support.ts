@@ -326,3 +326,46 @@ export async function operatorUser(
   }
   return { id, name: user.name, balance: wallet.data };
 }
+
+/** Where a list is on screen, once it shows. */
+async function listBox(page: Page, testId: string) {
+  const list = byTestId(page, testId);
+  await list.waitFor({ timeout: UI_TIMEOUT });
+  const box = await list.boundingBox();
+  if (box === null) throw new Error(`The list ${testId} is not on screen`);
+  return box;
+}
+
+/** Scrolls the list `testId` to its end with the mouse wheel, as a reader scrolls on. */
+export async function scrollListToEnd(page: Page, testId: string): Promise<void> {
+  const box = await listBox(page, testId);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+/**
+ * Drags the paged list `testId` with a finger (touch events, as on a phone), far enough that the
+ * release triggers: down at its top to refresh it, or up at its end to load the next page.
+ */
+export async function pullList(
+  page: Page,
+  testId: string,
+  direction: 'down' | 'up',
+): Promise<void> {
+  const box = await listBox(page, testId);
+  const x = box.x + box.width / 2;
+  const from = direction === 'down' ? box.y + 40 : box.y + box.height - 40;
+  const to = direction === 'down' ? from + 300 : from - 300;
+  const touch = await page.context().newCDPSession(page);
+  try {
+    const at = (y: number) => [{ x, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 15; step += 1) {
+      const y = from + ((to - from) * step) / 15;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await touch.detach();
+  }
+}

@@ -65,3 +65,55 @@ it.each([
   expect(controller.walletBalance).toBe(shown);
   expect(controller.isBalanceLoading).toBe(false);
 });
+
+describe('the passbook list', () => {
+  it('refreshes, pages to its end on an empty page and refreshes from the top again', async () => {
+    const userId = sandbox.demo.id;
+    const controller = new PassbookController(undefined, () => userId);
+    const list = controller.refreshController;
+    const lines = sandbox.state.ledger.filter((line) => String(line.userId) === userId);
+
+    await list.refresh();
+    expect(list.header).toBe('completed');
+    expect(controller.passbookEntries).toHaveLength(PAGE_SIZE);
+    while (list.footer === 'idle') await list.loadMore();
+    expect(list.footer).toBe('ended');
+    expect(controller.passbookEntries.map((entry) => entry.id)).toEqual(
+      lines.map((line) => line.id).sort((a, b) => b - a),
+    );
+
+    await list.refresh();
+    expect(list.footer).toBe('idle');
+    expect(controller.passbookEntries).toHaveLength(PAGE_SIZE);
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop', times: 1 } as const],
+    ['another HTTP status', { kind: 'answer', status: 502, body: {}, times: 1 } as const],
+    ['an answer that does not read', { kind: 'answer', body: { code: '3004' }, times: 1 } as const],
+  ])('keeps the rows after %s: a failed refresh or page, never the end', async (_label, rule) => {
+    const userId = sandbox.demo.id;
+    const controller = new PassbookController(undefined, () => userId);
+    const list = controller.refreshController;
+    await list.refresh();
+    const held = [...controller.passbookEntries];
+
+    sandbox.script('passbook/readPassbook.php', rule);
+    await list.loadMore();
+    expect(list.footer).toBe('failed');
+    expect(controller.passbookEntries).toEqual(held);
+
+    sandbox.script('passbook/readPassbook.php', rule);
+    await list.refresh();
+    expect(list.header).toBe('failed');
+    expect(controller.passbookEntries).toEqual(held);
+  });
+
+  it('asks for no page while nobody is signed in', async () => {
+    const controller = new PassbookController(undefined, () => null);
+    sandbox.clearRequests();
+    await controller.refreshController.refresh();
+    expect(controller.refreshController.header).toBe('idle');
+    expect(sandbox.requests()).toHaveLength(0);
+  });
+});

@@ -1,8 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
+import { currentMatkaUser } from '../constants/globals';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiServices } from '../services/api_services';
+import { kFirstPageId, RefreshController } from './refresh_controller';
 
 /** The operator calls behind the wallet state. */
 export interface PassbookApi {
@@ -11,7 +13,10 @@ export interface PassbookApi {
    * answer). Rejects when the request fails.
    */
   readWalletBalance(userId: string): Promise<number | null>;
-  /** One passbook page after `lastEntryId` ("0": the first page); empty on any failure. */
+  /**
+   * One passbook page after `lastEntryId` ("0": the first page). Rejects when the page could not
+   * be read (a failed request, another HTTP status, an answer that does not read).
+   */
   getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]>;
 }
 
@@ -21,10 +26,8 @@ export interface PassbookApi {
  */
 export const operatorPassbookApi: PassbookApi = {
   readWalletBalance: (userId) => ApiServices.readWalletBalance(userId),
-  getPassbookEntries: (lastEntryId, userId) => ApiServices.getPassbookEntries(lastEntryId, userId),
+  getPassbookEntries: (lastEntryId, userId) => ApiServices.readPassbookEntries(lastEntryId, userId),
 };
-
-const FIRST_PAGE = '0';
 
 /**
  * The signed-in user's wallet balance and the passbook pages loaded so far. Reads may overlap: an
@@ -36,6 +39,8 @@ export class PassbookController {
   /** True from the start of a balance read until a read has given an answer that is not outdated. */
   isBalanceLoading = true;
   passbookEntries: PassbookEntry[] = [];
+  /** The passbook list's pull-to-refresh state, for the signed-in user; refreshes when shown. */
+  readonly refreshController: RefreshController;
 
   private readonly api: PassbookApi;
   /** Number of the newest balance read started. */
@@ -45,11 +50,28 @@ export class PassbookController {
   /** Changes with each first-page read: a page asked for before it is not merged. */
   private pageGeneration = 0;
 
-  constructor(api: PassbookApi = operatorPassbookApi) {
+  constructor(
+    api: PassbookApi = operatorPassbookApi,
+    signedInUserId: () => string | null = () => currentMatkaUser()?.id ?? null,
+  ) {
     this.api = api;
+    this.refreshController = new RefreshController(
+      {
+        loadPage: async (lastEntryId) => {
+          const userId = signedInUserId();
+          return userId === null ? null : this.getPassbookHistory(userId, lastEntryId);
+        },
+        lastEntryId: () => {
+          const last = this.passbookEntries.at(-1);
+          return last === undefined ? kFirstPageId : String(last.id);
+        },
+      },
+      { initialRefresh: true },
+    );
     makeAutoObservable<this, 'api' | 'balanceReadsStarted' | 'balanceShownFrom' | 'pageGeneration'>(
       this,
       {
+        refreshController: false,
         api: false,
         balanceReadsStarted: false,
         balanceShownFrom: false,
@@ -81,13 +103,14 @@ export class PassbookController {
   /**
    * Reads the passbook page after `lastEntryId` and completes with it. The first page ("0")
    * replaces the rows and starts a balance read; a later page is appended. A page asked for before
-   * the newest first page (or before `clear`) is not merged and starts no balance read.
+   * the newest first page (or before `clear`) is not merged and starts no balance read. A page
+   * that cannot be read rejects and leaves the rows as they are.
    */
   async getPassbookHistory(
     userId: string,
-    lastEntryId: string = FIRST_PAGE,
+    lastEntryId: string = kFirstPageId,
   ): Promise<PassbookEntry[]> {
-    const firstPage = lastEntryId === FIRST_PAGE;
+    const firstPage = lastEntryId === kFirstPageId;
     if (firstPage) this.pageGeneration += 1;
     const generation = this.pageGeneration;
     const page = await this.api.getPassbookEntries(lastEntryId, userId);
@@ -112,5 +135,6 @@ export class PassbookController {
     this.walletBalance = 0;
     this.isBalanceLoading = true;
     this.passbookEntries = [];
+    this.refreshController.reset();
   }
 }

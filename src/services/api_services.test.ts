@@ -996,6 +996,40 @@ describe('readWalletBalance', () => {
   });
 });
 
+describe.each([
+  {
+    name: 'readPassbookEntries',
+    path: 'passbook/readPassbook.php',
+    run: () => ApiServices.readPassbookEntries('5', USER_ID),
+    rows: { code: '3004', data: [passbookEntry] },
+    empty: { code: '3004', data: [] },
+  },
+  {
+    name: 'readWeeklyNotifications',
+    path: 'notification/readWeeklyNotification.php',
+    run: () => ApiServices.readWeeklyNotifications('5'),
+    rows: { code: '7101', data: [notification] },
+    empty: { code: '7102' },
+  },
+])('$name, the page read of a paged list', ({ path, run, rows, empty }) => {
+  it("gives the rows, and no rows for the operator's empty page", async () => {
+    sb.script(path, { kind: 'answer', body: rows, times: 1 });
+    await expect(run()).resolves.toHaveLength(1);
+    sb.script(path, { kind: 'answer', body: empty, times: 1 });
+    await expect(run()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['another HTTP status', { kind: 'answer', status: 500, body: rows } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['an answer that does not read', { kind: 'answer', body: { ...rows, data: [{}] } } as const],
+  ])('rejects after %s instead of giving an empty page', async (_label, rule) => {
+    sb.script(path, rule);
+    await expect(run()).rejects.toBeInstanceOf(ApiFailure);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('getBankName', () => {
   const CODE = 'SBIN0000001';
   const answer = { NEFT: true, BANK: 'State Bank of India', BRANCH: 'Mumbai Main' };

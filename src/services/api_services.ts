@@ -103,15 +103,20 @@ interface ListAnswer<T> {
 
 /**
  * POSTs and reads a list answer: the rows of "data" under the list code; the invalid-user dialog
- * and no rows under the invalid-user code; no rows for any other code or HTTP status.
+ * and no rows under the invalid-user code; no rows for any other code, and for another HTTP status
+ * unless `otherStatusFails`, which makes that a failure (a paged list must not end on it).
  */
 async function postForList<T>(
   url: string,
   operation: string,
   body: JsonObject,
   list: ListAnswer<T>,
+  otherStatusFails = false,
 ): Promise<T[]> {
   const answer = await postForObject(url, operation, body);
+  if (answer === null && otherStatusFails) {
+    throw new ApiFailure('request', `${operation}: answered with another HTTP status`);
+  }
   if (answer === null) return [];
   const code = codeOf(answer);
   if (list.invalidCode !== undefined && code === list.invalidCode) return invalidUser([]);
@@ -307,16 +312,15 @@ export class ApiServices {
   }
 
   static getWeeklyNotifications(lastEntryId: string): Promise<AppNotificationModel[]> {
-    return postForList(
-      new APIURLS().readWeeklyNotification,
-      'getWeeklyNotifications',
-      withToken({ last_entry_id: lastEntryId }),
-      {
-        listCode: '7101',
-        model: 'AppNotificationModel',
-        read: (json) => AppNotificationModel.fromJson(json),
-      },
-    );
+    return notificationsPage(lastEntryId, false);
+  }
+
+  /**
+   * One page of notifications as getWeeklyNotifications reads it, except that another HTTP status
+   * rejects like a failed request, so the notification list tells a failure from its end.
+   */
+  static readWeeklyNotifications(lastEntryId: string): Promise<AppNotificationModel[]> {
+    return notificationsPage(lastEntryId, true);
   }
 
   // Markets, starline and histories.
@@ -475,18 +479,17 @@ export class ApiServices {
 
   static getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]> {
     return reported({ prefix: 'getPassbookEntries error: ', value: () => [] }, () =>
-      postForList(
-        new APIURLS().readPassbook,
-        'getPassbookEntries',
-        withToken({ user_id: userId, last_entry_id: lastEntryId }),
-        {
-          listCode: '3004',
-          invalidCode: '3001',
-          model: 'PassbookEntry',
-          read: (json) => PassbookEntry.fromJson(json),
-        },
-      ),
+      passbookPage(lastEntryId, userId, false),
     );
+  }
+
+  /**
+   * One passbook page as getPassbookEntries reads it, but a failed request, another HTTP status
+   * or an answer that does not read rejects instead of giving no rows, so the passbook tells a
+   * failure from its end.
+   */
+  static readPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]> {
+    return passbookPage(lastEntryId, userId, true);
   }
 
   /** The refund of a bid run, or any credit to the wallet: true only when it was accepted. */
@@ -753,6 +756,42 @@ export class ApiServices {
       },
     );
   }
+}
+
+function notificationsPage(
+  lastEntryId: string,
+  otherStatusFails: boolean,
+): Promise<AppNotificationModel[]> {
+  return postForList(
+    new APIURLS().readWeeklyNotification,
+    'getWeeklyNotifications',
+    withToken({ last_entry_id: lastEntryId }),
+    {
+      listCode: '7101',
+      model: 'AppNotificationModel',
+      read: (json) => AppNotificationModel.fromJson(json),
+    },
+    otherStatusFails,
+  );
+}
+
+function passbookPage(
+  lastEntryId: string,
+  userId: string,
+  otherStatusFails: boolean,
+): Promise<PassbookEntry[]> {
+  return postForList(
+    new APIURLS().readPassbook,
+    'getPassbookEntries',
+    withToken({ user_id: userId, last_entry_id: lastEntryId }),
+    {
+      listCode: '3004',
+      invalidCode: '3001',
+      model: 'PassbookEntry',
+      read: (json) => PassbookEntry.fromJson(json),
+    },
+    otherStatusFails,
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Registry } from '../../services/controller_registry';
-import { RouteScope, useScreenController } from './use_screen_controller';
+import { RouteScope, useOwnScreenController, useScreenController } from './use_screen_controller';
 
 const log: string[] = [];
 let made = 0;
@@ -119,5 +119,34 @@ describe('useScreenController', () => {
 
     screen.rerender(<Stack routes={[]} />);
     expect(log).toEqual(['init 1', 'ready 1', 'close 1']);
+  });
+});
+
+describe('useOwnScreenController', () => {
+  function OwnScreen({ id }: { id: string }) {
+    const controller = useOwnScreenController(() => new ScreenController());
+    return <Text testID={id}>{controller.serial}</Text>;
+  }
+
+  it('gives a second screen of the same kind its own controller, closed only with it', () => {
+    function Stack({ routes }: { routes: string[] }) {
+      return (
+        <View>
+          {routes.map((name) => (
+            <RouteScope key={name}>
+              <OwnScreen id={name} />
+            </RouteScope>
+          ))}
+        </View>
+      );
+    }
+    const screen = render(<Stack routes={['first', 'pushed']} />);
+    expect(screen.getByTestId('first')).toHaveTextContent('1');
+    expect(screen.getByTestId('pushed')).toHaveTextContent('2');
+
+    screen.rerender(<Stack routes={['first']} />);
+    expect(log).toEqual(['init 1', 'ready 1', 'init 2', 'ready 2', 'close 2']);
+    expect(screen.getByTestId('first')).toHaveTextContent('1');
+    expect(Registry.maybeFind(ScreenController)).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { Registry } from '../../services/controller_registry';
+import { Registry, type RegisteredController } from '../../services/controller_registry';
 
 // Screen-scoped controllers. A screen registers its controller when it is created and the
 // registration ends with the screen's route. Holds are counted per class, so a new screen built while
@@ -66,5 +66,21 @@ export function useScreenController<T extends object>(cls: ControllerClass<T>, c
     return hold(cls, create);
   });
   useEffect(() => (route === null ? () => letGo(cls) : undefined), [route, cls]);
+  return controller;
+}
+
+/**
+ * A controller of this screen alone: made and started (`onInit`, `onReady`) when the screen is
+ * created, closed (`onClose`) when it ends. A second screen of the same kind on the stack gets its
+ * own, so neither shares nor closes the other's.
+ */
+export function useOwnScreenController<T extends RegisteredController>(create: () => T): T {
+  const [controller] = useState(() => {
+    const made = create();
+    made.onInit?.();
+    made.onReady?.();
+    return made;
+  });
+  useEffect(() => () => controller.onClose?.(), [controller]);
   return controller;
 }

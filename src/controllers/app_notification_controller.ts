@@ -1,0 +1,71 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { logDiagnostic } from '../constants/diagnostics';
+import type { AppNotificationModel } from '../models/app_notification_model';
+import type { RegisteredController } from '../services/controller_registry';
+import { ApiServices } from '../services/api_services';
+import { kFirstPageId, RefreshController } from './refresh_controller';
+
+/** The page read behind the notification list; rejects when the page could not be read. */
+export type NotificationPageRead = (lastEntryId: string) => Promise<AppNotificationModel[]>;
+
+/**
+ * The notification list of one screen: the operator's notifications in the pages it hands out,
+ * the first page asked for when the controller starts.
+ */
+export class AppNotificationController implements RegisteredController {
+  notifications: AppNotificationModel[] = [];
+  /** Made when the controller starts, disposed when it closes. */
+  refreshController: RefreshController | null = null;
+
+  private readonly readPage: NotificationPageRead;
+  /** Changes with each first-page read and at close: a page asked for before it is not merged. */
+  private pageGeneration = 0;
+
+  constructor(readPage: NotificationPageRead = (id) => ApiServices.readWeeklyNotifications(id)) {
+    this.readPage = readPage;
+    makeAutoObservable<this, 'readPage' | 'pageGeneration'>(this, {
+      readPage: false,
+      pageGeneration: false,
+      refreshController: observableRef,
+    });
+  }
+
+  onInit(): void {
+    this.refreshController = new RefreshController(
+      {
+        loadPage: (lastEntryId) => this.getWeeklyNotifications(lastEntryId),
+        lastEntryId: () => this.notifications.at(-1)?.id ?? kFirstPageId,
+      },
+      { initialRefresh: false },
+    );
+    this.getWeeklyNotifications().catch((error: unknown) =>
+      logDiagnostic('Notifications Error: ', error),
+    );
+  }
+
+  onClose(): void {
+    this.refreshController?.dispose();
+    this.pageGeneration += 1;
+  }
+
+  /**
+   * Reads the page after `lastEntryId` and completes with it: the first page ("0") replaces the
+   * list, a later one is appended. A page asked for before a newer first page is not merged; a
+   * page that cannot be read rejects and leaves the list as it is.
+   */
+  async getWeeklyNotifications(
+    lastEntryId: string = kFirstPageId,
+  ): Promise<AppNotificationModel[]> {
+    const firstPage = lastEntryId === kFirstPageId;
+    if (firstPage) this.pageGeneration += 1;
+    const generation = this.pageGeneration;
+    const page = await this.readPage(lastEntryId);
+    runInAction(() => {
+      if (generation !== this.pageGeneration) return;
+      if (firstPage) this.notifications = page;
+      else this.notifications.push(...page);
+    });
+    return page;
+  }
+}
