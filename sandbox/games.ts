@@ -80,3 +80,10 @@ export function settleBid(
       throw new Error(`${g.gameName} bids are not settled by the sandbox`);
   }
 }
+
+/** Whether a text is a pana: three digits in rising order, 0 counting as the highest. */
+export function isPana(text: string): boolean {
+  if (!/^\d{3}$/.test(text)) return false;
+  const ranks = [...text].map((digit) => (digit === '0' ? 10 : Number(digit)));
+  return ranks.every((rank, i) => i === 0 || rank >= (ranks[i - 1] ?? 0));
+}

@@ -5,9 +5,10 @@ import { z } from 'zod/mini';
 
 import { endpoints } from './api';
 import { bandedPng } from './png';
+import { declareMarketResult, declareStarlineResult } from './results';
 import type { SandboxState } from './state';
 import type { RecordedRequest, SandboxRule, SmsMessage } from './types';
-import type { JsonObject } from './wire';
+import { type JsonObject, marketResultJson, starlineResultJson } from './wire';
 
 // The sandbox's HTTP side: the operator's endpoints under /v1/api/, the update package, the IFSC
 // look-up, the portal's slider images, the charts page, and the test controls under /__sandbox/.
@@ -81,6 +82,12 @@ const ruleSchema: z.ZodMiniType<SandboxRule> = z.discriminatedUnion('kind', [
 ]);
 const scriptSchema = z.object({ path: z.string().check(z.minLength(1)), rule: ruleSchema });
 const clockSchema = z.object({ offsetMs: z.int() });
+const marketDeclarationSchema = z.object({
+  marketId: z.int(),
+  openPana: z.string(),
+  closePana: z.optional(z.string()),
+});
+const starlineDeclarationSchema = z.object({ starlineId: z.int(), pana: z.string() });
 
 export interface HttpSide {
   handle(req: IncomingMessage, res: ServerResponse): void;
@@ -143,6 +150,18 @@ export function createHttpSide(core: SandboxCore): HttpSide {
         });
       case 'reset':
         return post(() => core.reset());
+      case 'declare-market-result':
+        return post(() =>
+          marketResultJson(
+            declareMarketResult(core.state, marketDeclarationSchema.parse(json), core.now()),
+          ),
+        );
+      case 'declare-starline-result':
+        return post(() =>
+          starlineResultJson(
+            declareStarlineResult(core.state, starlineDeclarationSchema.parse(json), core.now()),
+          ),
+        );
       case 'requests':
         return sendJson(res, 200, core.recorded);
       case 'sms':

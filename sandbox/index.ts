@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { type AppSettings, developmentSettings } from '../src/constants/settings';
 import { type SandboxCore, addScript, createHttpSide } from './http_server';
 import { type NtpServer, startNtpServer } from './ntp_server';
+import { declareMarketResult, declareStarlineResult } from './results';
 import { DEMO_PLAYER, seedState } from './seed';
 import type { Sandbox, StartOptions } from './types';
 
@@ -11,6 +12,7 @@ import type { Sandbox, StartOptions } from './types';
 // with in-memory seeded data and the controls tests drive it with.
 
 export type { RecordedRequest, Sandbox, SandboxRule, SmsMessage, StartOptions } from './types';
+export type { MarketDeclaration, StarlineDeclaration } from './results';
 export type {
   IfscRecord,
   LedgerLine,
@@ -114,6 +116,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     clearRequests: () => {
       core.recorded.length = 0;
     },
+    declareMarketResult: (declaration) => declareMarketResult(core.state, declaration, now()),
+    declareStarlineResult: (declaration) => declareStarlineResult(core.state, declaration, now()),
     sms: () => [...core.sms],
     reset: core.reset,
     close: async () => {

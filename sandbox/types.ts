@@ -1,4 +1,5 @@
-import type { SandboxState } from './state';
+import type { MarketDeclaration, StarlineDeclaration } from './results';
+import type { SandboxMarketResult, SandboxState, SandboxStarlineResult } from './state';
 
 /** One SMS the operator was asked to send: the one-time code for a mobile number. */
 export interface SmsMessage {
@@ -76,6 +77,13 @@ export interface Sandbox {
   clearScripts(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;
+  /**
+   * Declares today's result of a market (the open pana, then or later with the close pana) and
+   * settles the pending bids it decides, paying the winners. Throws on a pana or market it refuses.
+   */
+  declareMarketResult(declaration: MarketDeclaration): SandboxMarketResult;
+  /** Declares today's result of a starline slot and settles its pending bids. */
+  declareStarlineResult(declaration: StarlineDeclaration): SandboxStarlineResult;
   /** The SMS outbox, oldest first. */
   sms(): SmsMessage[];
   /** Clears the clock offset, scripts, requests and SMS, and seeds the data afresh (in place). */
