@@ -11,8 +11,15 @@ const nodeRoots = [
   'eslint-rules',
 ];
 
-// @noble/hashes is published as ES modules only, so Babel transforms it like the app's own code.
-const esmPackages = '@noble/hashes';
+// Packages published as ES modules only (@noble/hashes, and the colour helpers of the date picker)
+// are transformed by Babel like the app's own code.
+const esmPackages = [
+  '@noble/hashes/',
+  'color/',
+  'color-string/',
+  'color-convert/',
+  'color-name/',
+].join('|');
 const expoTransformIgnore = require('jest-expo/android/jest-preset').transformIgnorePatterns.map(
   (pattern, index) => (index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern),
 );
@@ -29,7 +36,7 @@ module.exports = {
         '<rootDir>/src/controllers/**/*.node.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`/node_modules/(?!${esmPackages}/)`],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages}))`],
     },
     {
       displayName: 'app',

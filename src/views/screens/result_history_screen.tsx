@@ -1,7 +1,189 @@
-import { MenuItems } from '../../constants/enums';
-import { EmptyScreen } from '../widgets/empty_screen';
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider, MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-/** The result history. */
+import { kBlack, kPrimaryColor, kSecondaryColor, kWhite } from '../../constants/colors';
+import { MenuItems } from '../../constants/enums';
+import {
+  MarketResultHistoryController,
+  type ResultHistoryController,
+  StarlineResultHistoryController,
+  kFirstResultDate,
+} from '../../controllers/result_history_controller';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { MarketStarlineTabView } from '../widgets/market_starline_tab_view';
+import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
+import { useScreenController } from '../widgets/use_screen_controller';
+
+registerTranslation('en', en);
+
+/** The calendar's light theme in the brand red. */
+const pickerTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: kPrimaryColor },
+};
+
+/** The declared results of a chosen date: the markets' on one tab, the starline slots' on the other. */
 export function ResultHistoryScreen() {
-  return <EmptyScreen testID="result-history-screen" menuItem={MenuItems.resultHistory} />;
+  return (
+    <ScreenWithDrawer menuItem={MenuItems.resultHistory} testID="result-history-screen">
+      <MarketStarlineTabView
+        market={<MarketResultHistoryScreen />}
+        starline={<StarlineResultHistoryScreen />}
+      />
+    </ScreenWithDrawer>
+  );
 }
+
+/** The market tab: each market's open pana, jodi and close pana of the chosen date. */
+export const MarketResultHistoryScreen = observer(function MarketResultHistoryScreen() {
+  const controller = useScreenController(
+    MarketResultHistoryController,
+    () => new MarketResultHistoryController(),
+  );
+  return (
+    <ResultHistoryTab
+      controller={controller}
+      rows={controller.results.map((result) => ({
+        left: result.marketName,
+        right: `${result.openDigit} - ${result.jodiDigit} - ${result.closeDigit}`,
+      }))}
+      buttonRadius={8}
+      testID="market-result-history"
+    />
+  );
+});
+
+/** The starline tab: each slot's pana and single digit of the chosen date. */
+export const StarlineResultHistoryScreen = observer(function StarlineResultHistoryScreen() {
+  const controller = useScreenController(
+    StarlineResultHistoryController,
+    () => new StarlineResultHistoryController(),
+  );
+  return (
+    <ResultHistoryTab
+      controller={controller}
+      rows={controller.results.map((result) => ({
+        left: result.time.toUpperCase(),
+        right: `${result.panaDigit} - ${result.singleDigit}`,
+      }))}
+      buttonRadius={24}
+      testID="starline-result-history"
+    />
+  );
+});
+
+interface RowTexts {
+  readonly left: string;
+  readonly right: string;
+}
+
+/** What a tab shows of its controller besides the rows. */
+type DateTab = Omit<ResultHistoryController<unknown>, 'results'>;
+
+/** A tab: the date button, the rows of the date or a hint, the loading overlay and the calendar. */
+const ResultHistoryTab = observer(function ResultHistoryTab({
+  controller,
+  rows,
+  buttonRadius,
+  testID,
+}: {
+  controller: DateTab;
+  rows: readonly RowTexts[];
+  buttonRadius: number;
+  testID: string;
+}) {
+  const { pickedDate, isDatePicked, isLoading, currentDate } = controller;
+  const label =
+    isDatePicked && pickedDate !== null ? format(pickedDate, 'dd - MMM - yyyy') : 'Choose Date';
+  return (
+    <View style={styles.tab} testID={testID}>
+      <View style={styles.buttonRow}>
+        <Pressable
+          style={[styles.dateButton, { borderRadius: buttonRadius }]}
+          onPress={() => controller.openDatePicker()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.dateLabel} numberOfLines={1} ellipsizeMode="tail">
+            {label}
+          </Text>
+        </Pressable>
+      </View>
+      <Divider />
+      {rows.length === 0 && !isLoading ? (
+        <View style={styles.centre}>
+          <Text numberOfLines={1}>
+            {isDatePicked ? 'No Result History Available' : 'Click on Choose Date!'}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <ResultRow texts={item} />}
+        />
+      )}
+      <LoadingOverlay visible={isLoading} />
+      {currentDate !== null ? (
+        <ThemeProvider theme={pickerTheme}>
+          <DatePickerModal
+            locale="en"
+            mode="single"
+            visible={controller.isPickerOpen}
+            date={controller.pickerInitialDate}
+            validRange={{ startDate: kFirstResultDate, endDate: currentDate }}
+            inputEnabled={false}
+            onDismiss={() => controller.closeDatePicker(undefined)}
+            onConfirm={({ date }) => controller.closeDatePicker(date)}
+          />
+        </ThemeProvider>
+      ) : null}
+    </View>
+  );
+});
+
+function ResultRow({ texts }: { texts: RowTexts }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowName} numberOfLines={1}>
+        {texts.left}
+      </Text>
+      <Text style={styles.rowResult}>{texts.right}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  buttonRow: { alignItems: 'center', paddingVertical: 12 },
+  dateButton: {
+    backgroundColor: kPrimaryColor,
+    minWidth: 180,
+    maxWidth: '80%',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  dateLabel: { color: kWhite, fontSize: 16, fontWeight: 'bold' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: kSecondaryColor,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 1,
+    shadowColor: kBlack,
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  rowName: { flex: 1, fontSize: 15, fontWeight: 'bold', color: kBlack, marginRight: 12 },
+  rowResult: { fontSize: 15, fontWeight: 'bold', color: kPrimaryColor },
+});

@@ -1,0 +1,171 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { logDiagnostic } from '../constants/diagnostics';
+import { getServerDateTime } from '../constants/server_time';
+import type { MarketResultHistory } from '../models/market_result_history';
+import type { StarlineResultHistory } from '../models/starline_result_history';
+import { ApiServices } from '../services/api_services';
+import type { RegisteredController } from '../services/controller_registry';
+
+// The results of one chosen date, on the market tab or the starline tab of the result history.
+// The date is chosen in a calendar that offers 1 January 2022 up to today by network time.
+
+/** What a result-history tab talks to. */
+export interface ResultHistoryDeps<Row> {
+  /** The current moment by network time; rejects when it cannot be read. */
+  serverDateTime: () => Promise<Date>;
+  phoneClock: () => Date;
+  /** The results of a date; an empty list on any failure. */
+  fetchResults: (date: Date) => Promise<Row[]>;
+}
+
+/** The first date the calendar offers. */
+export const kFirstResultDate = new Date(2022, 0, 1);
+
+/** `date` moved into [first, last]. */
+function clamp(date: Date, first: Date, last: Date): Date {
+  if (date < first) return first;
+  if (date > last) return last;
+  return date;
+}
+
+export class ResultHistoryController<Row> implements RegisteredController {
+  /** The date chosen last, or null. */
+  pickedDate: Date | null = null;
+  /** True while the results of a date are being fetched. */
+  isLoading = false;
+  /** True once a date has been chosen, until the calendar is opened again and cancelled. */
+  isDatePicked = false;
+  results: Row[] = [];
+  /**
+   * The last date the calendar offers: network time read when the tab opened, or the phone's clock
+   * when that read failed; null until the read has ended.
+   */
+  currentDate: Date | null = null;
+  /** Whether the calendar is showing. */
+  isPickerOpen = false;
+  /** The date the calendar opens at, within its range. */
+  pickerInitialDate: Date = kFirstResultDate;
+
+  private readonly deps: ResultHistoryDeps<Row>;
+  /** Changes with each date chosen or cancelled: results asked for before are not shown. */
+  private pickGeneration = 0;
+  /** Fetches under way. */
+  private running = 0;
+
+  constructor(deps: ResultHistoryDeps<Row>) {
+    this.deps = deps;
+    makeObservable<this, 'fetchResults'>(this, {
+      pickedDate: observableRef,
+      isLoading: observable,
+      isDatePicked: observable,
+      results: observableRef,
+      currentDate: observableRef,
+      isPickerOpen: observable,
+      pickerInitialDate: observableRef,
+      openDatePicker: action,
+      closeDatePicker: action,
+      fetchResults: action,
+    });
+  }
+
+  onInit(): void {
+    void this.readCurrentDate();
+  }
+
+  private async readCurrentDate(): Promise<void> {
+    let now: Date;
+    try {
+      now = await this.deps.serverDateTime();
+    } catch (error) {
+      logDiagnostic('Result History Time Error: ', error);
+      now = this.deps.phoneClock();
+    }
+    runInAction(() => {
+      this.currentDate = now;
+    });
+  }
+
+  /**
+   * Opens the calendar at the date chosen last, or at today by the phone's clock, moved into the
+   * offered range. Does nothing until the current date is known.
+   */
+  openDatePicker(): void {
+    if (this.currentDate === null || this.isPickerOpen) return;
+    const initial =
+      this.isDatePicked && this.pickedDate !== null ? this.pickedDate : this.deps.phoneClock();
+    this.pickerInitialDate = clamp(initial, kFirstResultDate, this.currentDate);
+    this.isPickerOpen = true;
+  }
+
+  /**
+   * The calendar closed with a date (its results are fetched) or without one (the rows and the
+   * date are cleared).
+   */
+  closeDatePicker(date: Date | undefined): void {
+    if (!this.isPickerOpen) return;
+    this.isPickerOpen = false;
+    this.isDatePicked = false;
+    this.pickGeneration += 1;
+    if (date === undefined) {
+      this.pickedDate = null;
+      this.results = [];
+      return;
+    }
+    this.pickedDate = date;
+    this.isDatePicked = true;
+    void this.fetchResults(date);
+  }
+
+  /** Fetches the results of `date` into `results`; never rejects. */
+  protected async fetchResults(date: Date): Promise<Row[]> {
+    const generation = this.pickGeneration;
+    this.running += 1;
+    this.isLoading = true;
+    let rows: Row[] = [];
+    try {
+      rows = await this.deps.fetchResults(date);
+    } catch (error) {
+      logDiagnostic('Result History Error: ', error);
+    }
+    runInAction(() => {
+      if (generation === this.pickGeneration) this.results = rows;
+      this.running -= 1;
+      this.isLoading = this.running > 0;
+    });
+    return rows;
+  }
+}
+
+const networkTime = {
+  serverDateTime: getServerDateTime,
+  phoneClock: () => new Date(),
+};
+
+export class MarketResultHistoryController extends ResultHistoryController<MarketResultHistory> {
+  constructor(deps: Partial<ResultHistoryDeps<MarketResultHistory>> = {}) {
+    super({
+      ...networkTime,
+      fetchResults: (date) => ApiServices.getMarketResultHistory(date),
+      ...deps,
+    });
+  }
+
+  getMarketResultHistory(date: Date): Promise<MarketResultHistory[]> {
+    return this.fetchResults(date);
+  }
+}
+
+export class StarlineResultHistoryController extends ResultHistoryController<StarlineResultHistory> {
+  constructor(deps: Partial<ResultHistoryDeps<StarlineResultHistory>> = {}) {
+    super({
+      ...networkTime,
+      fetchResults: (date) => ApiServices.getStarlineResultHistory(date),
+      ...deps,
+    });
+  }
+
+  getStarlineResultHistory(date: Date): Promise<StarlineResultHistory[]> {
+    return this.fetchResults(date);
+  }
+}
