@@ -9,7 +9,14 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { atOperatorTime, DEMO_PLAYER, type RecordedRequest, type SandboxRule } from '../sandbox';
+import {
+  atOperatorTime,
+  DEMO_PLAYER,
+  type MarketDeclaration,
+  type RecordedRequest,
+  type SandboxRule,
+  type StarlineDeclaration,
+} from '../sandbox';
 import { repoRoot } from '../scripts/web_build';
 import { e2eUrls } from './environment';
 
@@ -138,6 +145,12 @@ export const sandbox = {
   clearRequests: () => control('POST', 'clear-requests'),
   requests: async () => (await control('GET', 'requests')) as RecordedRequest[],
   sms: async () => (await control('GET', 'sms')) as { mobile: string; otp: string; at: string }[],
+  /** Declares today's result of a market and settles the pending bids it decides. */
+  declareMarketResult: (declaration: MarketDeclaration) =>
+    control('POST', 'declare-market-result', declaration),
+  /** Declares today's result of a starline slot and settles its pending bids. */
+  declareStarlineResult: (declaration: StarlineDeclaration) =>
+    control('POST', 'declare-starline-result', declaration),
   reset: async () => {
     await control('POST', 'reset');
     clockOffsetMs = 0;

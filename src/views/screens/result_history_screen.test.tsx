@@ -75,10 +75,12 @@ beforeEach(() => {
 
 const tab = (name: 'market' | 'starline') => within(screen.getByTestId(`${name}-result-history`));
 
-/** Opens the calendar of the tab and confirms the date it opened at. */
+/** Opens the calendar (days only, no typed entry) of the tab and confirms the date it opened at. */
 async function pickOpenedDate(name: 'market' | 'starline'): Promise<void> {
   fireEvent.press(tab(name).getByText('Choose Date'));
-  fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+  const save = await screen.findByTestId('react-native-paper-dates-save');
+  expect(screen.queryByTestId('react-native-paper-dates-toggle-edit')).toBeNull();
+  fireEvent.press(save);
 }
 
 jest.setTimeout(30_000);

@@ -135,7 +135,7 @@ const ResultHistoryTab = observer(function ResultHistoryTab({
             visible={controller.isPickerOpen}
             date={controller.pickerInitialDate}
             validRange={{ startDate: kFirstResultDate, endDate: currentDate }}
-            inputEnabled={false}
+            allowEditing={false}
             onDismiss={() => controller.closeDatePicker(undefined)}
             onConfirm={({ date }) => controller.closeDatePicker(date)}
           />
