@@ -4,7 +4,6 @@ import {
   openDrawer,
   openSignedIn,
   sandbox,
-  setOperatorTime,
   UI_TIMEOUT,
   withApp,
 } from './support';
@@ -14,9 +13,8 @@ import {
 const browser = browserPerFile();
 
 it("lists today's declared market and starline results", async () => {
-  await setOperatorTime(19 * 60);
   await sandbox.declareMarketResult({ marketId: 4, openPana: '128', closePana: '357' });
-  await sandbox.declareStarlineResult({ starlineId: 5, pana: '123' });
+  const slot = await sandbox.declareStarlineResult({ starlineId: 5, pana: '123' });
   const app = await openSignedIn(browser());
   const { page } = app;
   await withApp(app, async () => {
@@ -35,7 +33,7 @@ it("lists today's declared market and starline results", async () => {
     const starline = byTestId(page, 'starline-result-history');
     await starline.getByText('Choose Date', { exact: true }).click();
     await byTestId(page, 'react-native-paper-dates-save').click();
-    await starline.getByText('03:00 PM', { exact: true }).waitFor({ timeout: UI_TIMEOUT });
+    await starline.getByText(slot.time, { exact: true }).waitFor({ timeout: UI_TIMEOUT });
     await starline.getByText('123 - 6', { exact: true }).waitFor({ timeout: UI_TIMEOUT });
   });
 });

@@ -145,12 +145,24 @@ export const sandbox = {
   clearRequests: () => control('POST', 'clear-requests'),
   requests: async () => (await control('GET', 'requests')) as RecordedRequest[],
   sms: async () => (await control('GET', 'sms')) as { mobile: string; otp: string; at: string }[],
-  /** Declares today's result of a market and settles the pending bids it decides. */
-  declareMarketResult: (declaration: MarketDeclaration) =>
-    control('POST', 'declare-market-result', declaration),
-  /** Declares today's result of a starline slot and settles its pending bids. */
-  declareStarlineResult: (declaration: StarlineDeclaration) =>
-    control('POST', 'declare-starline-result', declaration),
+  /**
+   * Declares today's result of a market and settles the pending bids it decides; answers with the
+   * row of the result history.
+   */
+  declareMarketResult: async (declaration: MarketDeclaration) =>
+    (await control('POST', 'declare-market-result', declaration)) as {
+      market_name: string;
+      openDigit: string;
+      jodiDigit: string;
+      closeDigit: string;
+    },
+  /** Declares today's result of a starline slot and settles its pending bids; answers its row. */
+  declareStarlineResult: async (declaration: StarlineDeclaration) =>
+    (await control('POST', 'declare-starline-result', declaration)) as {
+      time: string;
+      panaDigit: string;
+      singleDigit: string;
+    },
   reset: async () => {
     await control('POST', 'reset');
     clockOffsetMs = 0;

@@ -8,7 +8,7 @@ import { bandedPng } from './png';
 import { declareMarketResult, declareStarlineResult } from './results';
 import type { SandboxState } from './state';
 import type { RecordedRequest, SandboxRule, SmsMessage } from './types';
-import { type JsonObject, marketResultJson, starlineResultJson } from './wire';
+import { type JsonObject, marketResultHistoryJson, starlineResultHistoryJson } from './wire';
 
 // The sandbox's HTTP side: the operator's endpoints under /v1/api/, the update package, the IFSC
 // look-up, the portal's slider images, the charts page, and the test controls under /__sandbox/.
@@ -151,17 +151,25 @@ export function createHttpSide(core: SandboxCore): HttpSide {
       case 'reset':
         return post(() => core.reset());
       case 'declare-market-result':
-        return post(() =>
-          marketResultJson(
-            declareMarketResult(core.state, marketDeclarationSchema.parse(json), core.now()),
-          ),
-        );
+        return post(() => {
+          const result = declareMarketResult(
+            core.state,
+            marketDeclarationSchema.parse(json),
+            core.now(),
+          );
+          const market = core.state.markets.find((m) => m.id === result.marketId);
+          return market ? marketResultHistoryJson(result, market) : undefined;
+        });
       case 'declare-starline-result':
-        return post(() =>
-          starlineResultJson(
-            declareStarlineResult(core.state, starlineDeclarationSchema.parse(json), core.now()),
-          ),
-        );
+        return post(() => {
+          const result = declareStarlineResult(
+            core.state,
+            starlineDeclarationSchema.parse(json),
+            core.now(),
+          );
+          const slot = core.state.starlines.find((s) => s.id === result.starlineId);
+          return slot ? starlineResultHistoryJson(result, slot) : undefined;
+        });
       case 'requests':
         return sendJson(res, 200, core.recorded);
       case 'sms':

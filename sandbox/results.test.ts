@@ -1,6 +1,7 @@
 import { MatkaMarketBid, MarketResultHistory, StarlineBid } from '../src/models';
 import { isPana } from './games';
 import { type Sandbox, operatorDate, startSandbox } from './index';
+import { parseTimeText, starlineSlotOpen } from './operator_time';
 import { post, setOperatorTime } from './test_client';
 
 // Declaring today's results: the bids placed through the operator's API are settled, the winners
@@ -116,8 +117,12 @@ describe('a market result', () => {
 
 describe('a starline result', () => {
   it('settles the pending bids of the slot, over HTTP, and pays the winner', async () => {
-    setOperatorTime(sb, 12 * 60 + 30);
-    const slot = sb.state.starlines.find((s) => s.time === '01:00 PM');
+    const today = operatorDate(sb.now());
+    const slot = sb.state.starlines.find(
+      (s) =>
+        starlineSlotOpen(sb.now(), parseTimeText(s.time) ?? 0, s.dayAndNight) &&
+        !sb.state.starlineResults.some((r) => r.starlineId === s.id && r.date === today),
+    );
     const bid = (gameId: number, bidDigit: string) =>
       post(sb, 'starline/addStarlineBid.php', {
         starlineId: String(slot?.id),
@@ -135,7 +140,11 @@ describe('a starline result', () => {
       method: 'POST',
       body: JSON.stringify({ starlineId: slot?.id, pana: '123' }),
     });
-    expect(await response.json()).toMatchObject({ panaDigit: '123', singleDigit: '6' });
+    expect(await response.json()).toMatchObject({
+      time: slot?.time,
+      panaDigit: '123',
+      singleDigit: '6',
+    });
 
     const history = await post(sb, 'starline/readSpecificStarlineBidHistory.php', {
       user_id: '1',

@@ -153,8 +153,12 @@ describe("a date's results", () => {
     const controller = new StarlineResultHistoryController({
       serverDateTime: () => Promise.resolve(sandbox.now()),
     });
-    await expect(controller.getStarlineResultHistory(operatorToday())).resolves.toHaveLength(2);
-    expect(controller.results.map((r) => r.time)).toEqual(['10:00 AM', '11:00 AM']);
+    const drawn = sandbox.state.starlineResults
+      .filter((r) => r.date === operatorDate(sandbox.now()))
+      .map((r) => sandbox.state.starlines.find((slot) => slot.id === r.starlineId)?.time);
+    expect(drawn.length).toBeGreaterThan(0);
+    await controller.getStarlineResultHistory(operatorToday());
+    expect(controller.results.map((r) => r.time)).toEqual(drawn);
     await controller.getStarlineResultHistory(new Date(2022, 0, 1));
     expect(controller.results).toEqual([]);
     expect(toasts).toEqual([]);
