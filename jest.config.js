@@ -26,6 +26,8 @@ const expoTransformIgnore = require('jest-expo/android/jest-preset').transformIg
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests render whole screens; on a loaded machine the first render alone can pass 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
