@@ -18,13 +18,20 @@ export interface ScreenDialog {
   render: () => ReactNode;
   /** Extra style of the dialog's surface (corners, colour). */
   style?: StyleProp<ViewStyle>;
+  /** Runs when the player closes it (a tap outside, the back button). */
+  onDismiss?: () => void;
 }
 
 export type DialogContent =
   | { kind: 'loading' }
   | { kind: 'outcome'; success: boolean; errorMsg: string | null }
   | { kind: 'invalidUser' }
-  | { kind: 'screen'; render: () => ReactNode; style?: StyleProp<ViewStyle> };
+  | {
+      kind: 'screen';
+      render: () => ReactNode;
+      style?: StyleProp<ViewStyle>;
+      onDismiss?: () => void;
+    };
 
 export interface DialogEntry {
   /** Unique for the run; a dialog opened again is a new entry. */
@@ -56,6 +63,7 @@ export class DialogController implements DialogPresenter {
       shownToast: observableRef,
       open: action,
       closeTop: action,
+      close: action,
       dismiss: action,
       clear: action,
       toast: action,
@@ -71,17 +79,37 @@ export class DialogController implements DialogPresenter {
       kind: 'screen',
       render: dialog.render,
       style: dialog.style,
+      onDismiss: dialog.onDismiss,
     });
+  }
+
+  /** Opens `dialog` and gives its id, which `close` takes. */
+  openWithId(dialog: ScreenDialog): number {
+    this.open(dialog);
+    return this.topId();
+  }
+
+  /** Opens the "Please Wait..." dialog and gives its id, which `close` takes. */
+  openLoading(): number {
+    this.loading();
+    return this.topId();
   }
 
   closeTop(): void {
     this.dialogs.pop();
   }
 
-  /** Closes the dialog `id` (a tap outside or the back button on a dismissible dialog). */
-  dismiss(id: number): void {
+  /** Closes the dialog `id` from code; nothing when it is closed already. */
+  close(id: number): void {
     const index = this.dialogs.findIndex((entry) => entry.id === id);
     if (index >= 0) this.dialogs.splice(index, 1);
+  }
+
+  /** The player closed the dialog `id` (a tap outside or the back button on a dismissible dialog). */
+  dismiss(id: number): void {
+    const entry = this.dialogs.find((shown) => shown.id === id);
+    this.close(id);
+    if (entry?.content.kind === 'screen') entry.content.onDismiss?.();
   }
 
   /** Closes every dialog (the whole route stack is being replaced). */
@@ -115,6 +143,10 @@ export class DialogController implements DialogPresenter {
   invalidUser(): void {
     this.closeTop();
     this.push('invalidUser', false, { kind: 'invalidUser' });
+  }
+
+  private topId(): number {
+    return this.dialogs[this.dialogs.length - 1]?.id ?? 0;
   }
 
   private push(key: string, dismissible: boolean, content: DialogContent): void {

@@ -5,9 +5,12 @@ export type CloseDialog = () => void;
 
 /** Opens `dialog` on the app's dialog stack and gives the operation that closes exactly it. */
 export function openOwnDialog(dialog: ScreenDialog): CloseDialog {
-  dialogController.open(dialog);
-  const opened = dialogController.dialogs[dialogController.dialogs.length - 1];
-  return () => {
-    if (opened !== undefined) dialogController.dismiss(opened.id);
-  };
+  const id = dialogController.openWithId(dialog);
+  return () => dialogController.close(id);
+}
+
+/** Opens the "Please Wait..." dialog and gives the operation that closes exactly it. */
+export function openOwnLoadingDialog(): CloseDialog {
+  const id = dialogController.openLoading();
+  return () => dialogController.close(id);
 }

@@ -210,6 +210,41 @@ describe('closing dialogs', () => {
     expect(before).toHaveLength(1);
   });
 
+  it.each([
+    ['the outcome dialog leads home', () => customSuccessDialog(true), ['outcome'], 1],
+    ['the loading dialog stays open', () => simpleLoadingDialog(), ['loading'], 0],
+  ])('closed by the accessibility escape, %s', async (_kind, open, keys, homes) => {
+    showHost();
+    await openWithIcons(open);
+    const [shown] = controller.dialogs;
+    fireEvent(screen.getByTestId(`dialog-${shown?.key ?? ''}`, stacked), 'accessibilityEscape');
+    expect(openDialogKeys()).toEqual(keys);
+    expect(actions.goHome).toHaveBeenCalledTimes(homes);
+  });
+
+  it('runs the dismiss hook of a screen dialog the player closes, not of one closed from code', () => {
+    showHost();
+    const dismissed: string[] = [];
+    act(() => {
+      controller.open({
+        key: 'a',
+        dismissible: true,
+        render: () => <Text>A</Text>,
+        onDismiss: () => dismissed.push('a'),
+      });
+    });
+    const id = controller.openWithId({
+      key: 'b',
+      dismissible: true,
+      render: () => <Text>B</Text>,
+      onDismiss: () => dismissed.push('b'),
+    });
+    act(() => controller.close(id));
+    pressBack();
+    expect(dismissed).toEqual(['a']);
+    expect(openDialogKeys()).toEqual([]);
+  });
+
   it('the back button closes a dismissible dialog on top, and only that one', () => {
     showHost();
     act(() => {

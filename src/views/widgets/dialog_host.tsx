@@ -172,7 +172,12 @@ function DialogView(props: {
       visible
       dismissable={entry.dismissible}
       dismissableBackButton={entry.dismissible}
-      onDismiss={() => props.onDismiss(entry.id)}
+      onDismiss={() => {
+        // The outcome of a bid run leads home however it is closed; other dialogs that the player
+        // may not close stay open (the accessibility escape reaches every dialog).
+        if (entry.content.kind === 'outcome') props.actions.goHome();
+        else if (entry.dismissible) props.onDismiss(entry.id);
+      }}
       style={[surfaceStyle(entry), { transform: [{ scale }] }]}
       testID={`dialog-${entry.key}`}
     >

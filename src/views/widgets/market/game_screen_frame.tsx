@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { kBackgroundColor } from '../../../constants/colors';
+import type { SessionType } from '../../../constants/enums';
+import type { Market } from '../../../models/matka_market';
+import { CustomAppBar } from '../custom_app_bar';
+import {
+  BuildMarketScreenHeaderOne,
+  CustomGamePlayBottomNavBar,
+  CustomGamePlayChangeSessionTile,
+  CustomGamePlayCurrentDateTile,
+  GameLoadingOverlay,
+} from './game_parts';
+
+// The frame of every market game screen: the app bar, the market's header card, the date and
+// session row, the game's own input area, the bottom bar with the total and Submit, and the
+// loading overlay over all of it. Each part that follows the controller redraws on its own, so a
+// keystroke in a cell redraws only that cell and the bar.
+
+/** What the frame reads of a game's controller. */
+export interface GameFrameState {
+  readonly currentTime: readonly Date[];
+  readonly totalPoints: number;
+  readonly isLoading: boolean;
+}
+
+/** The session tile of a game that lets the player choose: its session, and its tap. */
+export interface SessionTileState {
+  readonly session: SessionType;
+  tapSession(): void;
+}
+
+const DateSessionRow = observer(function DateSessionRow({
+  state,
+  sessionTile,
+}: {
+  state: GameFrameState;
+  sessionTile?: SessionTileState;
+}) {
+  return (
+    <View style={styles.dateRow}>
+      <CustomGamePlayCurrentDateTile dates={[...state.currentTime]} />
+      {sessionTile === undefined ? null : (
+        <CustomGamePlayChangeSessionTile
+          sessionText={sessionTile.session}
+          onSessionTap={() => sessionTile.tapSession()}
+        />
+      )}
+    </View>
+  );
+});
+
+const FrameBottomBar = observer(function FrameBottomBar({
+  state,
+  isGreyed,
+  onSubmit,
+}: {
+  state: GameFrameState;
+  isGreyed: () => boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <CustomGamePlayBottomNavBar
+      totalText={String(state.totalPoints)}
+      isGreyed={isGreyed()}
+      onSubmit={onSubmit}
+    />
+  );
+});
+
+const FrameOverlay = observer(function FrameOverlay({ state }: { state: GameFrameState }) {
+  return state.isLoading ? <GameLoadingOverlay /> : null;
+});
+
+export function GameScreenFrame({
+  market,
+  state,
+  sessionTile,
+  isGreyed,
+  onSubmit,
+  children,
+  testID,
+}: {
+  market: Market;
+  state: GameFrameState;
+  /** Given for the games whose player chooses the session. */
+  sessionTile?: SessionTileState;
+  /** Read by the bar whenever it redraws: Submit greys while it holds. */
+  isGreyed: () => boolean;
+  /** Submit's guard; it runs whatever the bar's colour. */
+  onSubmit: () => void;
+  /** The game's input area, given the height left. */
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+        <CustomAppBar hideMenuButton />
+        <BuildMarketScreenHeaderOne market={market} />
+        <DateSessionRow state={state} sessionTile={sessionTile} />
+        <View style={styles.input}>{children}</View>
+        <FrameBottomBar state={state} isGreyed={isGreyed} onSubmit={onSubmit} />
+      </Pressable>
+      <FrameOverlay state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kBackgroundColor },
+  page: { flex: 1, cursor: 'auto' },
+  dateRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  input: { flex: 1 },
+});
