@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getServerDateTime, setNetworkTimeSource } from './constants/server_time';
 import { Main } from './main';
@@ -9,22 +9,33 @@ import { FakeKeyValueStore } from './platform/key_value_store/fake';
 // first screen was built.
 const mockSteps: string[] = [];
 let mockOpenStore: () => void = () => undefined;
-let mockPushFailure: Error | null = null;
+/** The steps made to fail, each with its error. */
+const mockFailures = new Map<string, Error>();
+function mockStep(name: string): void {
+  const failure = mockFailures.get(name);
+  if (failure !== undefined) throw failure;
+  mockSteps.push(name);
+}
 
 jest.mock('expo-status-bar', () => ({
-  setStatusBarStyle: (style: string) => mockSteps.push(`status bar ${style}`),
+  setStatusBarStyle: (style: string) => mockStep(`status bar ${style}`),
 }));
 jest.mock('./platform/settings', () => ({
-  applyBuildSettings: () => mockSteps.push('settings'),
+  applyBuildSettings: () => mockStep('settings'),
 }));
 jest.mock('./platform/key_value_store', () => {
   const actual = jest.requireActual('./platform/key_value_store/fake');
   return {
     ...actual,
     openKeyValueStore: () =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         mockSteps.push('store opening');
         mockOpenStore = () => {
+          const failure = mockFailures.get('store open');
+          if (failure !== undefined) {
+            reject(failure);
+            return;
+          }
           actual.setKeyValueStore(new actual.FakeKeyValueStore());
           mockSteps.push('store open');
           resolve();
@@ -33,14 +44,11 @@ jest.mock('./platform/key_value_store', () => {
   };
 });
 jest.mock('./platform/push', () => ({
-  initialisePushService: async () => {
-    if (mockPushFailure !== null) throw mockPushFailure;
-    mockSteps.push('push');
-  },
+  initialisePushService: async () => mockStep('push'),
 }));
 jest.mock('./platform/network_time', () => ({
   createNetworkTimeSource: () => {
-    mockSteps.push('network time');
+    mockStep('network time');
     return { now: async () => new Date('2024-05-01T10:00:00Z') };
   },
 }));
@@ -54,10 +62,16 @@ jest.mock('./views/my_app', () => {
   };
 });
 
+/** Lets the store open once start-up has asked for it. */
+async function openStoreWhenAsked(): Promise<void> {
+  await waitFor(() => expect(mockSteps).toContain('store opening'));
+  await act(async () => mockOpenStore());
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockSteps.length = 0;
-  mockPushFailure = null;
+  mockFailures.clear();
   setKeyValueStore(null);
   setNetworkTimeSource(null);
 });
@@ -85,18 +99,42 @@ describe('start-up', () => {
     await expect(getServerDateTime()).resolves.toEqual(new Date('2024-05-01T10:00:00Z'));
   });
 
-  it('shows nothing and writes a diagnostic line when a step fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    mockPushFailure = new Error('No Firebase App [DEFAULT] has been created');
-    render(<Main />);
-    await act(async () => mockOpenStore());
+  it.each([
+    ['status bar light', 'status bar'],
+    ['push', 'push messaging'],
+    ['network time', 'network time'],
+  ])(
+    'goes on to the first screen when the step "%s" fails, writing a diagnostic line',
+    async (step, name) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      mockFailures.set(step, new Error('No Firebase App [DEFAULT] has been created'));
+      render(<Main />);
+      await openStoreWhenAsked();
 
-    expect(screen.toJSON()).toBeNull();
-    expect(mockSteps).not.toContain('network time');
-    expect(log).toHaveBeenCalledWith(
-      'Start-up Error: Error: No Firebase App [DEFAULT] has been created',
-    );
-    expect(mockSteps).not.toContain('root screen');
-    log.mockRestore();
-  });
+      expect(await screen.findByTestId('my-app')).toBeOnTheScreen();
+      expect(mockSteps).not.toContain(step);
+      expect(log).toHaveBeenCalledWith(
+        `Start-up Error (${name}): Error: No Firebase App [DEFAULT] has been created`,
+      );
+      log.mockRestore();
+    },
+  );
+
+  it.each([
+    ['settings', false],
+    ['store open', true],
+  ])(
+    'says the app cannot start when the step "%s" fails, writing a diagnostic line',
+    async (step, storeAsked) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      mockFailures.set(step, new Error('unreadable'));
+      render(<Main />);
+      if (storeAsked) await openStoreWhenAsked();
+
+      expect(await screen.findByText('Something Went Wrong, Try Again!')).toBeOnTheScreen();
+      expect(mockSteps).not.toContain('root screen');
+      expect(log).toHaveBeenCalledWith('Start-up Error: Error: unreadable');
+      log.mockRestore();
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { kPrimaryColor, kWhite } from './constants/colors';
 import { logDiagnosticWithStack } from './constants/diagnostics';
 import { setNetworkTimeSource } from './constants/server_time';
 import { openKeyValueStore } from './platform/key_value_store';
@@ -9,35 +11,66 @@ import { initialisePushService } from './platform/push';
 import { applyBuildSettings } from './platform/settings';
 import { MyApp } from './views/my_app';
 
+/** Runs a start-up step that the first screen can do without: a failure is written and passed. */
+async function optionalStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logDiagnosticWithStack(`Start-up Error (${name}): `, error);
+  }
+}
+
 /**
  * Start-up, in its fixed order; a step that waits completes before the next begins. The extra
  * trusted certificate is part of the Android build itself (plugins/with_trusted_certificate.js),
- * and the background push handler is registered by index.ts before the root component.
+ * and the background push handler is registered by index.ts before the root component. The
+ * settings and the key-value store are needed for the first screen: their failure fails start-up.
  */
 export async function startUp(): Promise<void> {
-  setStatusBarStyle('light');
+  await optionalStep('status bar', () => setStatusBarStyle('light'));
   applyBuildSettings();
   await openKeyValueStore();
-  await initialisePushService();
-  setNetworkTimeSource(createNetworkTimeSource());
+  await optionalStep('push messaging', initialisePushService);
+  await optionalStep('network time', () => setNetworkTimeSource(createNetworkTimeSource()));
 }
 
-/** The root component: nothing until start-up has finished, then the first screen. */
+type StartUpState = 'starting' | 'ready' | 'failed';
+
+/**
+ * The root component: nothing until start-up has finished, then the first screen, or a line saying
+ * that the app cannot start.
+ */
 export function Main() {
-  const [ready, setReady] = useState(false);
+  const [state, setState] = useState<StartUpState>('starting');
 
   useEffect(() => {
     let mounted = true;
     startUp().then(
       () => {
-        if (mounted) setReady(true);
+        if (mounted) setState('ready');
       },
-      (error: unknown) => logDiagnosticWithStack('Start-up Error: ', error),
+      (error: unknown) => {
+        logDiagnosticWithStack('Start-up Error: ', error);
+        if (mounted) setState('failed');
+      },
     );
     return () => {
       mounted = false;
     };
   }, []);
 
-  return ready ? <MyApp /> : null;
+  if (state === 'ready') return <MyApp />;
+  if (state === 'failed') {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>Something Went Wrong, Try Again!</Text>
+      </View>
+    );
+  }
+  return null;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kWhite },
+  failedText: { color: kPrimaryColor, fontSize: 16, fontWeight: '600' },
+});

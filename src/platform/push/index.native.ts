@@ -1,15 +1,6 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  setBackgroundMessageHandler,
-  subscribeToTopic,
-  unsubscribeFromTopic,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
+import { logDiagnostic } from '../../constants/diagnostics';
 import { appSettings } from '../../constants/settings';
 import { TimeLimitExceeded, withTimeLimit } from '../time_limit';
 import type { BackgroundPushHandler, PushMessage, PushService } from './types';
@@ -25,23 +16,61 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
   return { data };
 }
 
-/**
- * Firebase initialises natively from the app's Google services file; this confirms that the default
- * app exists, so that no push operation runs before it.
- */
+// Firebase initialises natively from the app's Google services file. A build made without one has
+// no default Firebase app, and without Firebase's native module even loading its JavaScript
+// throws: so Firebase is loaded on first use, never when this module loads. Push messaging is then
+// unavailable, written once as a diagnostic line, and every operation carries on without it: no
+// token, no messages, topic requests that do nothing.
+type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
+
+interface PushMessaging {
+  readonly api: FirebaseMessaging;
+  readonly service: Messaging;
+}
+
+let loaded: PushMessaging | null | undefined;
+
+function messaging(): PushMessaging | null {
+  if (loaded === undefined) {
+    try {
+      /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, see above */
+      const { getApp } = require('@react-native-firebase/app') as {
+        getApp: () => unknown;
+      };
+      const api = require('@react-native-firebase/messaging') as FirebaseMessaging;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      getApp();
+      loaded = { api, service: api.getMessaging() };
+    } catch (error) {
+      loaded = null;
+      logDiagnostic('Push Messaging Unavailable: ', error);
+    }
+  }
+  return loaded;
+}
+
+/** Looks up the default Firebase app, so that no push operation runs before it. Never fails. */
 export async function initialisePushService(): Promise<void> {
-  getApp();
+  messaging();
 }
 
+/** Registers the background handler; without push messaging there is nothing to register with. */
 export function registerBackgroundPushHandler(handler: BackgroundPushHandler): void {
-  setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+  const push = messaging();
+  if (push === null) return;
+  push.api.setBackgroundMessageHandler(push.service, (message) => handler(toPushMessage(message)));
 }
 
-/** The device's push token; null when it does not come within the push-token time limit. */
+/**
+ * The device's push token; null when it does not come within the push-token time limit, or when
+ * push messaging is unavailable.
+ */
 export async function getPushToken(): Promise<string | null> {
+  const push = messaging();
+  if (push === null) return null;
   try {
     return await withTimeLimit(
-      getToken(getMessaging()),
+      push.api.getToken(push.service),
       appSettings().pushTokenTimeoutMs,
       'Push token',
     );
@@ -51,12 +80,28 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
+const stopNothing = (): void => undefined;
+
 export const pushService: PushService = {
   getPushToken,
-  onForegroundMessage: (listener) =>
-    onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
-  onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  onForegroundMessage: (listener) => {
+    const push = messaging();
+    if (push === null) return stopNothing;
+    return push.api.onMessage(push.service, (message) => listener(toPushMessage(message)));
+  },
+  onNotificationOpenedApp: (listener) => {
+    const push = messaging();
+    if (push === null) return stopNothing;
+    return push.api.onNotificationOpenedApp(push.service, (message) =>
+      listener(toPushMessage(message)),
+    );
+  },
+  subscribeToTopic: async (topic) => {
+    const push = messaging();
+    if (push !== null) await push.api.subscribeToTopic(push.service, topic);
+  },
+  unsubscribeFromTopic: async (topic) => {
+    const push = messaging();
+    if (push !== null) await push.api.unsubscribeFromTopic(push.service, topic);
+  },
 };

@@ -1,7 +1,6 @@
-import { getApp } from '@react-native-firebase/app';
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
-import { initialisePushService, registerBackgroundPushHandler } from '.';
+import { registerBackgroundPushHandler } from '.';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -25,13 +24,5 @@ describe('native push service', () => {
       [{ data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' } }],
       [{ data: {} }],
     ]);
-  });
-
-  it('fails the initialisation when the default Firebase app is missing', async () => {
-    jest.mocked(getApp).mockImplementationOnce(() => {
-      throw new Error('No Firebase App [DEFAULT] has been created');
-    });
-    await expect(initialisePushService()).rejects.toThrow('No Firebase App');
-    await expect(initialisePushService()).resolves.toBeUndefined();
   });
 });
