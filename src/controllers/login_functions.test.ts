@@ -35,7 +35,7 @@ function setUp() {
     openLoadingDialog: () => steps.push('loading open'),
     closeLoadingDialog: () => steps.push('loading closed'),
     openResetDialog: (mobile) => resetDialogs.push(mobile),
-    closeTopDialog: () => steps.push('dialog closed'),
+    closeDialog: (id) => steps.push(`dialog ${id} closed`),
     toast: (message) => toasts.push(message),
     publish: () => steps.push('published'),
     subscribeTopics: (user) => topicsFor.push(user),
@@ -185,9 +185,9 @@ describe('onSaveNewPassword', () => {
   it('sends the password without its surrounding blanks', async () => {
     const { session, functions, api, toasts, steps } = setUp();
     session.controller.setNewPassword(' newpass12 ');
-    await expect(functions.onSaveNewPassword(MOBILE)).resolves.toBeNull();
+    await expect(functions.onSaveNewPassword(MOBILE, 7)).resolves.toBeNull();
     expect(api.authForgetPassword).toHaveBeenCalledWith(MOBILE, 'newpass12');
-    expect(steps).toEqual(['dialog closed']);
+    expect(steps).toEqual(['dialog 7 closed']);
     expect(toasts).toEqual(['Password Changed Successfully!']);
   });
 
@@ -199,7 +199,7 @@ describe('onSaveNewPassword', () => {
   ])('keeps the dialog open for %j with %j', async (typed, message) => {
     const { session, functions, api, steps } = setUp();
     session.controller.setNewPassword(typed);
-    await expect(functions.onSaveNewPassword(MOBILE)).resolves.toBe(message);
+    await expect(functions.onSaveNewPassword(MOBILE, 7)).resolves.toBe(message);
     expect(api.authForgetPassword).not.toHaveBeenCalled();
     expect(steps).toEqual([]);
   });
@@ -217,8 +217,8 @@ describe('onSaveNewPassword', () => {
     const { session, functions, api, toasts, steps } = setUp();
     session.controller.setNewPassword('newpass12');
     answer(api);
-    await expect(functions.onSaveNewPassword(MOBILE)).resolves.toBeNull();
-    expect(steps).toEqual(['dialog closed']);
+    await expect(functions.onSaveNewPassword(MOBILE, 7)).resolves.toBeNull();
+    expect(steps).toEqual(['dialog 7 closed']);
     expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
   });
 });

@@ -22,8 +22,8 @@ export interface LoginFunctionsDeps {
   closeLoadingDialog: () => void;
   /** Opens the "Set New Password" dialog for `mobile`. */
   openResetDialog: (mobile: string) => void;
-  /** Closes the top dialog of the app's dialog stack (the reset dialog). */
-  closeTopDialog: () => void;
+  /** Closes the dialog `id` of the app's dialog stack (the reset dialog), wherever it lies. */
+  closeDialog: (id: number) => void;
   toast: (message: string) => void;
   publish: (controller: AuthController) => void;
   /** Aligns the device's push topics with the switches of the signed-in user. */
@@ -36,7 +36,7 @@ export interface LoginFunctionsDeps {
 type ScreenDeps = 'openLoadingDialog' | 'closeLoadingDialog' | 'openResetDialog';
 
 const productionDeps: Omit<LoginFunctionsDeps, ScreenDeps> = {
-  closeTopDialog: () => dialogController.closeTop(),
+  closeDialog: (id) => dialogController.close(id),
   toast: errorSnackBar,
   publish: setGlobalAuthController,
   subscribeTopics: (user) => globalSubscribeAllTopic(user),
@@ -99,15 +99,16 @@ export class LoginFunctions {
   }
 
   /**
-   * "Save" of the reset dialog. The new password is checked and sent without surrounding blanks;
-   * gives the validator's message (the dialog stays) or null once the dialog is closed.
+   * "Save" of the reset dialog `dialogId`. The new password is checked and sent without
+   * surrounding blanks; gives the validator's message (the dialog stays) or null once that dialog
+   * is closed. A dialog opened over it meanwhile stays.
    */
-  async onSaveNewPassword(mobile: string): Promise<string | null> {
+  async onSaveNewPassword(mobile: string, dialogId: number): Promise<string | null> {
     const password = this.authController.newPassword.trim();
     const invalid = passwordValidator(password);
     if (invalid !== null) return invalid;
     const failure = await this.authController.recoverAuthUserForgetPassword(mobile, password);
-    this.deps.closeTopDialog();
+    this.deps.closeDialog(dialogId);
     this.deps.toast(
       failure === null ? 'Password Changed Successfully!' : "Something Wen't Wrong, Try Again!",
     );

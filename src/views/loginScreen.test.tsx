@@ -169,3 +169,24 @@ it('resets a password: the code first, then the new password checked and sent tr
   expect(session.api.authForgetPassword).toHaveBeenCalledWith(MOBILE, 'newpass12');
   expect(screen.queryByTestId('reset-password', all)).toBeNull();
 });
+
+it('closes only the reset dialog on Save, not one opened over it while the password was sent', async () => {
+  session.api.authNewUserCheck.mockResolvedValue(`${MOBILE} Already Exist!`);
+  session.otpResults.push(true);
+  let answer: (failure: string | null) => void = () => undefined;
+  session.api.authForgetPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  showLoginScreen();
+  fireEvent.changeText(screen.getByTestId('login-mobile'), MOBILE);
+  fireEvent.press(screen.getByTestId('login-forgot-password'));
+  fireEvent.changeText(await screen.findByTestId('reset-password', all), 'newpass12');
+  fireEvent.press(screen.getByTestId('reset-save', all));
+  await waitFor(() => expect(session.api.authForgetPassword).toHaveBeenCalled());
+
+  act(() => dialogController.loading());
+  await act(async () => answer(null));
+
+  expect(await screen.findByTestId('toast', all)).toHaveTextContent(
+    'Password Changed Successfully!',
+  );
+  expect(dialogController.dialogs.map((dialog) => dialog.key)).toEqual(['loading']);
+});

@@ -35,7 +35,9 @@ export function LoginScreen(): ReactNode {
     openLoadingDialog: () => setLoading(true),
     closeLoadingDialog: () => setLoading(false),
     openResetDialog: (mobile) =>
-      showResetPasswordDialog(authController, () => functions.onSaveNewPassword(mobile)),
+      showResetPasswordDialog(authController, (dialogId) =>
+        functions.onSaveNewPassword(mobile, dialogId),
+      ),
   });
 
   return (

@@ -108,16 +108,16 @@ const ResetPasswordDialog = observer(function ResetPasswordDialog({
   );
 });
 
-/** Opens the "Set New Password" dialog; a tap outside closes it. */
+/** Opens the "Set New Password" dialog; a tap outside closes it. `onSave` gets the dialog's id. */
 export function showResetPasswordDialog(
   authController: AuthController,
-  onSave: () => Promise<string | null>,
+  onSave: (dialogId: number) => Promise<string | null>,
 ): void {
-  dialogController.open({
+  const id = dialogController.openWithId({
     key: 'reset-password',
     dismissible: true,
     style: styles.resetSurface,
-    render: () => <ResetPasswordDialog authController={authController} onSave={onSave} />,
+    render: () => <ResetPasswordDialog authController={authController} onSave={() => onSave(id)} />,
   });
 }
 
