@@ -125,6 +125,23 @@ describe('session restore (userInitialize)', () => {
     expect(api.updateUserDeviceDetail).not.toHaveBeenCalled();
   });
 
+  it('tells an unknown user once however often the restore is retried, until a user loads', async () => {
+    const { controller, api, toasts } = sessionHarness({ stored: { authMobile: MOBILE } });
+    api.getAuthDetail.mockResolvedValue(null);
+    for (let retry = 0; retry < 3; retry += 1) {
+      await expect(controller.userInitialize()).rejects.toBeInstanceOf(UserNotFoundError);
+    }
+    expect(toasts).toEqual(['Something Went Wrong, Try Again!']);
+
+    api.getAuthDetail.mockResolvedValueOnce(matkaUser());
+    await controller.userInitialize();
+    await expect(controller.userInitialize()).rejects.toBeInstanceOf(UserNotFoundError);
+    expect(toasts).toEqual([
+      'Something Went Wrong, Try Again!',
+      'Something Went Wrong, Try Again!',
+    ]);
+  });
+
   it('fails without a toast of its own when the user request fails', async () => {
     const { controller, api, toasts } = sessionHarness({ stored: { authMobile: MOBILE } });
     api.getAuthDetail.mockRejectedValue(new Error('getAuthDetail: the request failed'));
@@ -353,7 +370,7 @@ describe('sign-out (logoutAuthUser)', () => {
     expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
   });
 
-  it('reads no balance for a user signed out while the device was being read', async () => {
+  it('sends no device details and reads no balance for a user signed out while the device was being read', async () => {
     let deviceRead: (device: { model: string; androidId: string }) => void = () => undefined;
     const { controller, api, passbookApi } = sessionHarness({
       stored: { authMobile: MOBILE },
@@ -368,13 +385,7 @@ describe('sign-out (logoutAuthUser)', () => {
     expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
     expect(controller.passbookController.walletBalance).toBe(0);
     expect(controller.users).toEqual([]);
-    expect(api.updateUserDeviceDetail).toHaveBeenCalledWith(
-      'a1b2c3d4',
-      'Pixel 7',
-      'push-token-1',
-      LOCATION,
-      '17',
-    );
+    expect(api.updateUserDeviceDetail).not.toHaveBeenCalled();
   });
 });
 

@@ -172,6 +172,12 @@ export class AuthController implements RegisteredController {
   private readonly deps: AuthControllerDeps;
   /** Counts the sign-outs, so that a restore overtaken by one stores nothing of its user. */
   private signOuts = 0;
+  /**
+   * Whether "Something Went Wrong, Try Again!" has told the player that the operator does not know
+   * the stored user. The hub retries the restore at each reconnection and pull: the same failure
+   * is told once, until a user loads or the session ends.
+   */
+  private userNotFoundTold = false;
 
   constructor(deps: Partial<AuthControllerDeps> = {}) {
     this.deps = { ...productionDeps, ...deps };
@@ -179,9 +185,10 @@ export class AuthController implements RegisteredController {
     this.passbookController = controllers.passbookController;
     this.networkManager = controllers.networkManager;
     this.locationController = controllers.locationController;
-    makeAutoObservable<this, 'deps' | 'signOuts' | 'storage'>(this, {
+    makeAutoObservable<this, 'deps' | 'signOuts' | 'storage' | 'userNotFoundTold'>(this, {
       deps: false,
       signOuts: false,
+      userNotFoundTold: false,
       storage: false,
       passbookController: false,
       networkManager: false,
@@ -220,9 +227,12 @@ export class AuthController implements RegisteredController {
     const location = await this.readLocation();
     const device = await this.getDeviceDetail();
     const token = await this.readPushToken();
+    // A blocked user is signed out by the load itself and still reported; any other sign-out
+    // during the restore ends it: nothing more is sent or read for that user.
+    const ownSignOuts = user.isBlocked ? 1 : 0;
+    if (this.signOuts !== signOutsBefore + ownSignOuts) return user;
     void this.updateUserDevice(device.androidId, device.model, token, location, user.id);
-    // Checked again: a sign-out during the device reads must not bring this user's balance back.
-    if (this.signOuts === signOutsBefore) this.refreshBalance(user.id);
+    if (!user.isBlocked) this.refreshBalance(user.id);
     return user;
   }
 
@@ -248,9 +258,11 @@ export class AuthController implements RegisteredController {
     const signOutsBefore = this.signOuts;
     const user = await this.deps.api.getAuthDetail(mobile);
     if (user === null) {
-      this.deps.toast('Something Went Wrong, Try Again!');
+      if (!this.userNotFoundTold) this.deps.toast('Something Went Wrong, Try Again!');
+      this.userNotFoundTold = true;
       throw new UserNotFoundError();
     }
+    this.userNotFoundTold = false;
     if (user.isBlocked) {
       this.startSignOut();
       return user;
@@ -329,6 +341,7 @@ export class AuthController implements RegisteredController {
    */
   async logoutAuthUser(): Promise<void> {
     this.signOuts += 1;
+    this.userNotFoundTold = false;
     this.users.splice(0);
     this.passbookController.clear();
     await this.removeSessionRecords();
