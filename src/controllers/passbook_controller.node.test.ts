@@ -1,4 +1,4 @@
-import { balanceOf, PAGE_SIZE, type Sandbox, startSandbox } from '../../sandbox';
+import { balanceOf, PAGE_SIZE, type Sandbox, type SandboxRule, startSandbox } from '../../sandbox';
 import { applySettings, appSettings, type AppSettings } from '../constants/settings';
 import { PassbookController } from './passbook_controller';
 
@@ -42,15 +42,22 @@ it('reads the balance and pages through the whole passbook until an empty page',
   expect(asked.filter((path) => path.endsWith('passbook/readWalletBalance.php'))).toHaveLength(2);
 });
 
-it('fails the balance read when the request fails, keeping the balance shown', async () => {
-  const controller = new PassbookController();
-  await controller.getWalletBalance(sandbox.demo.id);
-  const shown = controller.walletBalance;
-  sandbox.script('passbook/readWalletBalance.php', { kind: 'drop', times: 1 });
-  await expect(controller.getWalletBalance(sandbox.demo.id)).rejects.toThrow();
-  expect(controller.walletBalance).toBe(shown);
-  expect(controller.isBalanceLoading).toBe(true);
-});
+it.each<[string, SandboxRule]>([
+  ['a dropped connection', { kind: 'drop', times: 1 }],
+  ['an unreadable answer', { kind: 'answer', raw: true, body: '<html>busy</html>', times: 1 }],
+  ['an answer without a balance', { kind: 'answer', body: { code: 3003, data: '12' }, times: 1 }],
+])(
+  'a balance read that fails with %s keeps the balance shown and ends loading',
+  async (_, rule) => {
+    const controller = new PassbookController();
+    await controller.getWalletBalance(sandbox.demo.id);
+    const shown = controller.walletBalance;
+    sandbox.script('passbook/readWalletBalance.php', rule);
+    await controller.getWalletBalance(sandbox.demo.id).catch(() => undefined);
+    expect(controller.walletBalance).toBe(shown);
+    expect(controller.isBalanceLoading).toBe(false);
+  },
+);
 
 it.each([
   ['a refusal', { status: 200, body: { code: '3002' } }],

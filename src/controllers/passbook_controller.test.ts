@@ -104,14 +104,26 @@ describe('balance', () => {
     await expect(readBalance(0)).resolves.toBe(0);
   });
 
-  it('passes a failed request on and keeps the balance and the loading flag', async () => {
+  it('passes a failed request on, keeping the balance and ending the loading state', async () => {
     await readBalance(250);
     const reading = controller.getWalletBalance('7');
     api.balance(1).reject(new Error('offline'));
     await expect(reading).rejects.toThrow('offline');
     expect(controller.walletBalance).toBe(250);
-    expect(controller.isBalanceLoading).toBe(true);
+    expect(controller.isBalanceLoading).toBe(false);
     await readBalance(300);
+    expect(controller.walletBalance).toBe(300);
+  });
+
+  it('stays loading when an older read fails while a newer one is under way', async () => {
+    await readBalance(250);
+    const older = controller.getWalletBalance('7');
+    const newer = controller.getWalletBalance('7');
+    api.balance(1).reject(new Error('offline'));
+    await expect(older).rejects.toThrow('offline');
+    expect(controller.isBalanceLoading).toBe(true);
+    api.balance(2).resolve(300);
+    await expect(newer).resolves.toBe(300);
     expect(controller.isBalanceLoading).toBe(false);
   });
 

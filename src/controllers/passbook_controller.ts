@@ -82,13 +82,22 @@ export class PassbookController {
 
   /**
    * Reads the user's balance and completes with the balance shown afterwards. An answer without a
-   * balance keeps the one shown; a failed request rejects and leaves everything as it was.
+   * balance keeps the one shown; a failed read (no answer, an unreadable one, a dropped connection)
+   * keeps it too, ends the loading state unless a newer read is under way, and rejects.
    */
   async getWalletBalance(userId: string): Promise<number> {
     this.balanceReadsStarted += 1;
     const read = this.balanceReadsStarted;
     this.isBalanceLoading = true;
-    const balance = await this.api.readWalletBalance(userId);
+    let balance: number | null;
+    try {
+      balance = await this.api.readWalletBalance(userId);
+    } catch (error) {
+      runInAction(() => {
+        if (read === this.balanceReadsStarted) this.isBalanceLoading = false;
+      });
+      throw error;
+    }
     runInAction(() => {
       if (read <= this.balanceShownFrom) return;
       if (balance !== null) {

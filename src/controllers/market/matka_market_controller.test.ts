@@ -274,13 +274,21 @@ describe('refreshHub', () => {
     expect(session.steps).toEqual(['configuration', 'sliders', 'markets']);
   });
 
-  it('ends at a failing step without running the later ones', async () => {
+  it.each<[string, (session: FakeSession) => jest.Mock]>([
+    ['balance', (session) => session.passbookController.getWalletBalance],
+    ['configuration', (session) => session.readAppConfiguration],
+    ['sliders', (session) => session.readAppSliders],
+  ])('goes on with the other steps when the %s step fails', async (failing, step) => {
     const session = fakeSession([user]);
-    session.passbookController.getWalletBalance.mockRejectedValue(new Error('offline'));
+    step(session).mockRejectedValueOnce(new Error('offline'));
     const { controller, deps } = withSession(session);
     await expect(controller.refreshHub()).resolves.toBeUndefined();
-    expect(session.readAppConfiguration).not.toHaveBeenCalled();
-    expect(deps.loadMarkets).not.toHaveBeenCalled();
+    expect(session.steps).toEqual(
+      [`balance ${user.id}`, 'configuration', 'sliders', 'markets'].filter(
+        (name) => !name.startsWith(failing),
+      ),
+    );
+    expect(deps.loadMarkets).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -143,23 +143,29 @@ export class MatkaMarketController implements RegisteredController {
 
   /**
    * Pull-to-refresh: the balance of the current user, the configuration, the sliders and the
-   * market list, one after another. A step that fails ends the refresh; the balance step is
-   * skipped while no user is loaded. A missing session is restored first.
+   * market list, one after another. A step that fails is written as a diagnostic line and the
+   * refresh goes on with the next; the balance step is skipped while no user is loaded. A missing
+   * session is restored first.
    */
   async refreshHub(): Promise<void> {
     await this.restoreSession();
     const session = this.deps.session();
     if (session !== null) {
-      try {
-        const user = session.users[0] ?? null;
-        if (user !== null) await session.passbookController.getWalletBalance(user.id);
-        await session.readAppConfiguration();
-        await session.readAppSliders();
-      } catch (error) {
-        logDiagnostic('Refresh Error: ', error);
-        return;
+      const user = session.users[0] ?? null;
+      if (user !== null) {
+        await refreshStep(() => session.passbookController.getWalletBalance(user.id));
       }
+      await refreshStep(() => session.readAppConfiguration());
+      await refreshStep(() => session.readAppSliders());
     }
-    await this.fetchMatkaMarket();
+    await refreshStep(() => this.fetchMatkaMarket());
+  }
+}
+
+async function refreshStep(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logDiagnostic('Refresh Error: ', error);
   }
 }
