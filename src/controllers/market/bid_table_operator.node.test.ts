@@ -1,0 +1,163 @@
+import { sandboxSettings, startSandbox, type Sandbox } from '../../../sandbox';
+import { setOperatorTime } from '../../../sandbox/test_client';
+import { applySettings } from '../../constants/settings';
+import type { Market } from '../../models/matka_market';
+import { ApiServices } from '../../services/api_services';
+import type { BidRunPorts } from '../bid_run/bid_run';
+import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { CyclePanaController, JodiFamilyController } from './bid_table_controllers';
+import { HalfSangamController } from './sangam_controllers';
+
+// Table and sangam bids placed through the real operator client against the sandbox: what goes
+// over the wire, what the ledger says and what the operator records.
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, ntpPort: null });
+  applySettings({ ...sandboxSettings(sb), requestTimeoutMs: 10_000 });
+});
+
+afterAll(async () => {
+  await sb.close();
+});
+
+beforeEach(() => {
+  sb.reset();
+  setOperatorTime(sb, 10 * 60);
+});
+
+/** The run's dialogs and toasts recorded; the operator calls and the clock are the sandbox's. */
+function operatorPorts(recording: RecordingBidPorts): BidRunPorts {
+  return {
+    api: ApiServices,
+    networkTime: () => Promise.resolve(sb.now()),
+    walletBalance: () => recording.walletBalance(),
+    refreshWalletBalance: (userId) => recording.refreshWalletBalance(userId),
+    signedInUserId: () => sb.demo.id,
+    toast: (message) => recording.toast(message),
+    openConfirm: (request) => recording.openConfirm(request),
+    openLoading: () => recording.openLoading(),
+    openOutcome: (success, errorMsg) => recording.openOutcome(success, errorMsg),
+    goHome: () => recording.goHome(),
+    wait: (ms) => recording.wait(ms),
+    log: (prefix, error) => recording.log(prefix, error),
+  };
+}
+
+async function kalyan(): Promise<Market> {
+  const list = await ApiServices.getAllMatkaMarketWithResult();
+  const found = list?.markets.find((m) => m.id === '4');
+  if (found === undefined) throw new Error('KALYAN is not listed');
+  return found;
+}
+
+async function confirmAndWait(recording: RecordingBidPorts): Promise<void> {
+  recording.lastConfirm().request.onConfirm();
+  for (let turn = 0; turn < 500; turn += 1) {
+    if (recording.timeline.some((line) => line.startsWith('outcome:'))) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('The run did not end');
+}
+
+const bodiesOf = (path: string) =>
+  sb
+    .requests()
+    .filter((request) => request.path === path)
+    .map((request) => request.json);
+
+/** The ledger lines written since `from`: description, credit (taken out), debit (put in). */
+const ledgerSince = (from: number) =>
+  sb.state.ledger.slice(from).map((line) => [line.description, line.credit, line.debit]);
+
+it('sends one multiple bid per row, debits amount × numbers, and the operator records each number', async () => {
+  const recording = new RecordingBidPorts();
+  const controller = new CyclePanaController(operatorPorts(recording));
+  const userId = sb.demo.id;
+  const ledgerBefore = sb.state.ledger.length;
+  controller.entry.input('12');
+  controller.points.input('10');
+  controller.addBid();
+  controller.entry.input('0');
+  controller.points.input('25');
+  controller.addBid();
+  controller.submit(await kalyan(), userId);
+  await confirmAndWait(recording);
+
+  expect(recording.timeline).toContain('outcome:true');
+  const twelve = ['112', '120', '122', '123', '124', '125', '126', '127', '128', '129'];
+  expect(bodiesOf('matka_market/addMultipleMarketBids.php')).toEqual([
+    {
+      token: sb.token,
+      marketId: '4',
+      gameId: '10',
+      userId,
+      bid_details: twelve,
+      bid_point: 10,
+      session: 'open',
+    },
+    {
+      token: sb.token,
+      marketId: '4',
+      gameId: '10',
+      userId,
+      bid_details: ['000'],
+      bid_point: 25,
+      session: 'open',
+    },
+  ]);
+  expect(ledgerSince(ledgerBefore)).toEqual([
+    [`KALYAN (Cycle Pana, ${twelve.join(' - ')})`, 100, 0],
+    ['KALYAN (Cycle Pana, 000)', 25, 0],
+  ]);
+  const recorded = sb.state.marketBids.filter((bid) => String(bid.userId) === userId).slice(-11);
+  expect(recorded.map((bid) => [bid.bidDigit, bid.bidPoint, bid.gameId])).toEqual([
+    ...twelve.map((pana) => [pana, 10, 10]),
+    ['000', 25, 10],
+  ]);
+});
+
+it('refunds a refused multiple bid with the same amount and the refund description', async () => {
+  sb.script('matka_market/addMultipleMarketBids.php', {
+    kind: 'answer',
+    body: { status: 'false', code: '4002', message: 'Bid Not Placed' },
+  });
+  const recording = new RecordingBidPorts();
+  const controller = new JodiFamilyController(operatorPorts(recording));
+  const userId = sb.demo.id;
+  const before = sb.state.ledger.length;
+  controller.entry.input('12');
+  controller.points.input('10');
+  controller.addBid();
+  controller.submit(await kalyan(), userId);
+  await confirmAndWait(recording);
+
+  expect(recording.timeline).toContain('outcome:false');
+  const description = 'KALYAN (Jodi Family, 12 - 17 - 21 - 26 - 62 - 67 - 71 - 76)';
+  expect(ledgerSince(before)).toEqual([
+    [description, 80, 0],
+    [`Refund of failed transaction On ${description}`, 0, 80],
+  ]);
+  expect(bodiesOf('matka_market/addMultipleMarketBids.php')[0]).toMatchObject({
+    session: 'close',
+    gameId: '8',
+  });
+});
+
+it('sends a Half Sangam of the Close layout as a single bid on the open session', async () => {
+  const recording = new RecordingBidPorts();
+  const controller = new HalfSangamController(operatorPorts(recording));
+  controller.changeSession();
+  controller.closeLayoutFields.get('open_pana')?.input('140');
+  controller.closeLayoutFields.get('close_digit')?.input('5');
+  controller.points.input('25');
+  controller.addBid();
+  controller.submit(await kalyan(), sb.demo.id);
+  await confirmAndWait(recording);
+
+  expect(recording.timeline).toContain('outcome:true');
+  expect(bodiesOf('matka_market/addMarketBid.php')).toEqual([
+    expect.objectContaining({ gameId: '6', bid_digit: '140-5', bid_point: 25, session: 'open' }),
+  ]);
+});
