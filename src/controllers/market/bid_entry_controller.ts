@@ -173,8 +173,13 @@ export abstract class BidEntryController<Row extends Bid> implements RegisteredC
 
   /** The session tile's tap: swaps Open and Close. */
   changeSession(): void {
+    this.setSession(this.session === SessionType.Open ? SessionType.Close : SessionType.Open);
+  }
+
+  /** Puts the bids on `session` (the session tile's rule keeps it on Close once Open has closed). */
+  setSession(session: SessionType): void {
     runInAction(() => {
-      this.session = this.session === SessionType.Open ? SessionType.Close : SessionType.Open;
+      this.session = session;
     });
   }
 }

@@ -249,22 +249,12 @@ describe('entry fields take what the filters keep, however the text arrives', ()
     expect(field.text).toBe(kept);
   });
 
-  it('offers Cycle Pana keys that begin with the typed text, in table order', () => {
+  it('offers the 55 Cycle Pana keys in table order, the same that it accepts', () => {
     const { controller } = make('Cycle Pana');
-    expect(controller.entry.suggestionsFor('1')).toEqual([
-      '10',
-      '11',
-      '12',
-      '13',
-      '14',
-      '15',
-      '16',
-      '17',
-      '18',
-      '19',
-    ]);
-    expect(controller.entry.suggestionsFor('0')).toEqual(['0']);
-    expect(controller.entry.suggestionsFor('21')).toEqual([]);
+    const keys = [...cyclePanaTable.keys()];
+    expect(controller.entry.suggestions).toEqual(keys);
+    expect(keys).toHaveLength(55);
+    expect([keys[0], keys[keys.length - 1]]).toEqual(['10', '0']);
   });
 });
 

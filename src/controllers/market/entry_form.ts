@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { TextFieldController } from '../text_field_controller';
 import {
   applyInputFormatters,
   digitField,
@@ -10,23 +11,6 @@ import {
 // The entry fields of the bid-table and sangam games. Each field's text lives in its controller;
 // every change, typed, pasted or filled in, runs through the field's input filters; a form checks
 // its fields only when ADD asks, and the messages stay under the fields until the next check.
-
-/** The text of one field, owned by the game controller and bound by the screen. */
-export class TextFieldController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** Gives the message shown under a field for its text, or null when the text is accepted. */
 export type FieldCheck = (text: string) => string | null;
@@ -72,13 +56,6 @@ export class EntryField {
   /** A change of the field's text, however it came: what the filters keep becomes the text. */
   input(text: string): void {
     this.controller.setText(applyInputFormatters(this.formatters, text, this.controller.text));
-  }
-
-  /** The suggestions for the text typed so far, in their order (letter case ignored). */
-  suggestionsFor(text: string): readonly string[] {
-    if (this.suggestions === null || text === '') return [];
-    const typed = text.toLowerCase();
-    return this.suggestions.filter((entry) => entry.toLowerCase().startsWith(typed));
   }
 
   /** Runs the check on the text, shows its message, and tells whether the text passed. */

@@ -171,6 +171,23 @@ describe('Half Sangam', () => {
   });
 });
 
+describe('closing a sangam screen', () => {
+  it.each([
+    ['Half Sangam', () => half().controller, 4],
+    ['Full Sangam', () => full().controller, 2],
+  ] as const)('releases every entry field of %s', (_game, make, count) => {
+    const controller = make();
+    controller.onClose();
+    const fields =
+      'sangamFields' in controller
+        ? [...controller.sangamFields.values()]
+        : [...controller.openLayoutFields.values(), ...controller.closeLayoutFields.values()];
+    expect(fields.filter((f) => f.controller.disposed)).toHaveLength(count);
+    for (const f of fields) f.input('1');
+    expect(fields.map((f) => f.text)).toEqual(fields.map(() => ''));
+  });
+});
+
 describe('Full Sangam run', () => {
   it('places each row as a single bid of game 7 on the open session', async () => {
     const { controller, ports } = full();

@@ -45,11 +45,16 @@ function sangamOf(form: EntryForm): string {
 export abstract class SangamController extends BidEntryController<SingleBid> {
   readonly pointsFormKey = new EntryForm([this.points]);
 
-  /** The form whose two fields make the sangam now. */
-  protected abstract entryForm(): EntryForm;
+  /** The form whose two fields make the sangam now, in the order they stand. */
+  abstract entryForm(): EntryForm;
 
   protected validateEntry(): boolean {
     return BidEntryController.validateInTurn([this.entryForm(), this.pointsFormKey]);
+  }
+
+  /** Releases the texts of the entry fields, in the order of their maps. */
+  onClose(): void {
+    for (const field of this.entryFields()) field.controller.dispose();
   }
 
   protected makeRow(points: number): SingleBid {
@@ -68,7 +73,7 @@ export class FullSangamController extends SangamController {
     super(marketBidGames.fullSangam, SessionType.Open, ports);
   }
 
-  protected entryForm(): EntryForm {
+  entryForm(): EntryForm {
     return this.panaFormKey;
   }
 
@@ -95,7 +100,7 @@ export class HalfSangamController extends SangamController {
   }
 
   /** The form of the layout shown: Open takes a digit and a pana, Close a pana and a digit. */
-  protected entryForm(): EntryForm {
+  entryForm(): EntryForm {
     return this.session === SessionType.Open ? this.openFormKey : this.closeFormKey;
   }
 
