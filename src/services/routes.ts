@@ -9,6 +9,13 @@ export type RootStackParamList = {
   AuthOtpScreen: { mobile: string };
   HomeScreen: undefined;
   MarketPlayScreen: { market: Market };
+  CyclePanaScreen: { market: Market };
+  JodiFamilyScreen: { market: Market };
+  PanaFamilyScreen: { market: Market };
+  SPMotorScreen: { market: Market };
+  DPMotorScreen: { market: Market };
+  HalfSangamScreen: { market: Market };
+  FullSangamScreen: { market: Market };
   StarlineDayScreen: undefined;
   StarlinePlayScreen: { starline: Starline };
   WalletScreen: undefined;

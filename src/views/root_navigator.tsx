@@ -9,7 +9,15 @@ import { AuthOtpScreen } from './screens/authentication/auth_otp_screen';
 import { ContactUsScreen } from './screens/contact_us_screen';
 import { GameRateScreen } from './screens/game_rate_screen';
 import { HomeScreen } from './screens/home_screen';
+import {
+  CyclePanaScreen,
+  DPMotorScreen,
+  JodiFamilyScreen,
+  PanaFamilyScreen,
+  SPMotorScreen,
+} from './screens/matka_market/bid_table_screens';
 import { MarketPlayScreen } from './screens/matka_market/market_play_screen';
+import { FullSangamScreen, HalfSangamScreen } from './screens/matka_market/sangam_screens';
 import { BidHistoryScreen } from './screens/my_bids/bid_history_screen';
 import { WinHistoryScreen } from './screens/my_bids/win_history_screen';
 import { NoInternetScreen } from './screens/no_internet_screen';
@@ -54,6 +62,13 @@ const screens = {
   AuthOtpScreen: routeScreen(AuthOtpScreen),
   HomeScreen: routeScreen(HomeScreen),
   MarketPlayScreen: routeScreen(MarketPlayScreen),
+  CyclePanaScreen: routeScreen(CyclePanaScreen),
+  JodiFamilyScreen: routeScreen(JodiFamilyScreen),
+  PanaFamilyScreen: routeScreen(PanaFamilyScreen),
+  SPMotorScreen: routeScreen(SPMotorScreen),
+  DPMotorScreen: routeScreen(DPMotorScreen),
+  HalfSangamScreen: routeScreen(HalfSangamScreen),
+  FullSangamScreen: routeScreen(FullSangamScreen),
   StarlineDayScreen: routeScreen(StarlineDayScreen),
   StarlinePlayScreen: routeScreen(StarlinePlayScreen),
   WalletScreen: routeScreen(WalletScreen),
@@ -87,6 +102,13 @@ export function RootNavigator({
       <Stack.Screen name="AuthOtpScreen" component={screens.AuthOtpScreen} />
       <Stack.Screen name="HomeScreen" component={screens.HomeScreen} />
       <Stack.Screen name="MarketPlayScreen" component={screens.MarketPlayScreen} />
+      <Stack.Screen name="CyclePanaScreen" component={screens.CyclePanaScreen} />
+      <Stack.Screen name="JodiFamilyScreen" component={screens.JodiFamilyScreen} />
+      <Stack.Screen name="PanaFamilyScreen" component={screens.PanaFamilyScreen} />
+      <Stack.Screen name="SPMotorScreen" component={screens.SPMotorScreen} />
+      <Stack.Screen name="DPMotorScreen" component={screens.DPMotorScreen} />
+      <Stack.Screen name="HalfSangamScreen" component={screens.HalfSangamScreen} />
+      <Stack.Screen name="FullSangamScreen" component={screens.FullSangamScreen} />
       <Stack.Screen name="StarlineDayScreen" component={screens.StarlineDayScreen} />
       <Stack.Screen name="StarlinePlayScreen" component={screens.StarlinePlayScreen} />
       <Stack.Screen name="WalletScreen" component={screens.WalletScreen} />

@@ -26,9 +26,12 @@ export interface GameFrameState {
   readonly isLoading: boolean;
 }
 
-/** The session tile of a game that lets the player choose: its session, and its tap. */
+/**
+ * The session tile of a game that lets the player choose: its text (the session's name, or Half
+ * Sangam's fixed "Change"), and its tap.
+ */
 export interface SessionTileState {
-  readonly session: SessionType;
+  readonly session: SessionType | 'Change';
   tapSession(): void;
 }
 
