@@ -35,7 +35,7 @@ export interface UpdateDeps {
 
 /** The update description from the operator: a GET without body or token. */
 export function fetchUpdateDescription(): Promise<string | null> {
-  return getText(new APIURLS().readAppUpdate, 'readAppUpdate');
+  return getText(new APIURLS().readAppUpdate, 'readAppUpdate', true);
 }
 
 /** The app ends this long after the package installer has been opened. */

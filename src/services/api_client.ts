@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { appSettings } from '../constants/settings';
+import { recordOperatorDate } from './operator_clock';
 import { decodeCharset, UnknownCharset } from './text_decoding';
 
 // The one HTTP client of the operator calls and the IFSC look-up, over the platform's `fetch`
@@ -32,21 +33,38 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
  * character set.
  */
 export function postJson(url: string, operation: string, body: JsonObject): Promise<string | null> {
-  return send(url, operation, {
-    method: 'POST',
-    headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    body: JSON.stringify(body),
-    // A redirect is an answer of another status: its target is never asked, nor sent the body.
-    redirect: 'manual',
-  });
+  return send(
+    url,
+    operation,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      body: JSON.stringify(body),
+      // A redirect is an answer of another status: its target is never asked, nor sent the body.
+      redirect: 'manual',
+    },
+    true,
+  );
 }
 
-/** GETs `url` with no body and no headers of its own; answers as `postJson`. */
-export function getText(url: string, operation: string): Promise<string | null> {
-  return send(url, operation, { method: 'GET' });
+/**
+ * GETs `url` with no body and no headers of its own; answers as `postJson`. `fromOperator` says
+ * that the operator answers it, so that its Date header tells the operator's clock.
+ */
+export function getText(
+  url: string,
+  operation: string,
+  fromOperator = false,
+): Promise<string | null> {
+  return send(url, operation, { method: 'GET' }, fromOperator);
 }
 
-async function send(url: string, operation: string, init: RequestInit): Promise<string | null> {
+async function send(
+  url: string,
+  operation: string,
+  init: RequestInit,
+  fromOperator: boolean,
+): Promise<string | null> {
   const limitMs = appSettings().requestTimeoutMs;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
@@ -56,11 +74,13 @@ async function send(url: string, operation: string, init: RequestInit): Promise<
       : new ApiFailure('request', `${operation}: the request failed (${describe(error)})`);
   try {
     let response: Response;
+    const sentAtMs = Date.now();
     try {
       response = await fetch(url, { ...init, signal: controller.signal });
     } catch (error) {
       throw failed(error);
     }
+    if (fromOperator) recordOperatorDate(response.headers.get('Date'), sentAtMs, Date.now());
     if (response.status !== 200) {
       response.body?.cancel().catch(() => undefined);
       return null;

@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { appSettings, applySettings } from '../../constants/settings';
-import { createNetworkTimeSource } from './index.web';
+import { getText, postJson } from '../../services/api_client';
+import { forgetOperatorDate } from '../../services/operator_clock';
+import { createNetworkTimeSource, OPERATOR_DATE_MAX_AGE_MS } from './index.web';
 import { NetworkTimeTimeoutError } from './types';
 
 const HOUR_MS = 3_600_000;
@@ -31,6 +33,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   seen.length = 0;
+  forgetOperatorDate();
   const { port } = server.address() as AddressInfo;
   applySettings({ apiBaseUrl: `http://127.0.0.1:${port}/v1/api/`, ntpTimeoutMs: 2_000 });
 });
@@ -60,7 +63,37 @@ describe('network time from the HTTP Date header', () => {
     handler = answerWithDate(new Date(Date.now() + serverOffsetMs).toUTCString(), status);
     const time = await createNetworkTimeSource().now();
     expect(Math.abs(time.getTime() - (Date.now() + serverOffsetMs))).toBeLessThan(NEAR_MS);
-    expect(seen).toEqual([{ method: 'GET', url: '/v1/api/', body: '' }]);
+    expect(seen).toEqual([
+      { method: 'GET', url: '/v1/api/app_update/readAppUpdate.php', body: '' },
+    ]);
+  });
+
+  it("takes the operator's clock from its latest answer, asking nothing more", async () => {
+    handler = answerWithDate(new Date(Date.now() + HOUR_MS).toUTCString());
+    await postJson(`${appSettings().apiBaseUrl}auth/userDetail.php`, 'getAuthDetail', {});
+    seen.length = 0;
+    const time = await createNetworkTimeSource().now();
+    expect(Math.abs(time.getTime() - (Date.now() + HOUR_MS))).toBeLessThan(NEAR_MS);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['an operator answer that is too old', OPERATOR_DATE_MAX_AGE_MS + 1_000],
+    ['an operator answer from a later phone clock (moved back since)', -60_000],
+  ])('asks the update description again after %s', async (_, laterMs) => {
+    handler = answerWithDate(new Date(Date.now() + HOUR_MS).toUTCString());
+    await postJson(`${appSettings().apiBaseUrl}auth/userDetail.php`, 'getAuthDetail', {});
+    seen.length = 0;
+    await createNetworkTimeSource(() => Date.now() + laterMs).now();
+    expect(seen.map((request) => request.url)).toEqual(['/v1/api/app_update/readAppUpdate.php']);
+  });
+
+  it("does not take another service's Date header for the operator's clock", async () => {
+    handler = answerWithDate(new Date(Date.now() - HOUR_MS).toUTCString());
+    await getText(`${appSettings().apiBaseUrl}ifsc/SBIN0000001`, 'getBankName');
+    handler = answerWithDate(new Date(Date.now() + HOUR_MS).toUTCString());
+    const time = await createNetworkTimeSource().now();
+    expect(Math.abs(time.getTime() - (Date.now() + HOUR_MS))).toBeLessThan(NEAR_MS);
   });
 
   it('corrects a phone clock that is an hour slow', async () => {

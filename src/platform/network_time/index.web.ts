@@ -1,20 +1,30 @@
 import { appSettings } from '../../constants/settings';
+import { APIURLS } from '../../services/api_urls';
+import {
+  offsetFromDateHeader,
+  recentOperatorOffset,
+  recordOperatorDate,
+} from '../../services/operator_clock';
 import { NetworkTimeTimeoutError, type NetworkTimeSource, type PhoneClock } from './types';
 
 export type { NetworkTimeSource } from './types';
 
-/** An HTTP Date header counts whole seconds: the server's clock was somewhere in that second. */
-const HALF_SECOND_MS = 500;
+/** How long the Date header of an operator's answer stands for the operator's clock. */
+export const OPERATOR_DATE_MAX_AGE_MS = 30_000;
 
-// A browser has no UDP: the offset is read from the HTTP Date header of the operator's API
-// instead. One GET of the API base per query; any status will do, only the header is read.
-async function queryHttpDate(clock: PhoneClock): Promise<Date> {
-  const { apiBaseUrl, ntpTimeoutMs } = appSettings();
+// A browser has no UDP: the offset is taken from the HTTP Date header of the operator's own
+// answers. When none came recently, one GET of the update description (an endpoint the operator
+// serves without a token) asks for it; any status will do, only the header is read.
+async function queryOperatorDate(clock: PhoneClock): Promise<Date> {
+  const recent = recentOperatorOffset(clock(), OPERATOR_DATE_MAX_AGE_MS);
+  if (recent !== null) return new Date(clock() + recent);
+
+  const { ntpTimeoutMs } = appSettings();
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ntpTimeoutMs);
   try {
     const sentAtMs = clock();
-    const response = await fetch(apiBaseUrl, {
+    const response = await fetch(new APIURLS().readAppUpdate, {
       method: 'GET',
       cache: 'no-store',
       signal: abort.signal,
@@ -22,10 +32,8 @@ async function queryHttpDate(clock: PhoneClock): Promise<Date> {
     const receivedAtMs = clock();
     await response.body?.cancel();
     const header = response.headers.get('date');
-    if (header === null) throw new Error('The operator API sent no Date header');
-    const serverMs = Date.parse(header);
-    if (Number.isNaN(serverMs)) throw new Error(`Unreadable Date header "${header}"`);
-    const offsetMs = serverMs + HALF_SECOND_MS - (sentAtMs + receivedAtMs) / 2;
+    const offsetMs = offsetFromDateHeader(header, sentAtMs, receivedAtMs);
+    recordOperatorDate(header, sentAtMs, receivedAtMs);
     return new Date(sentAtMs + offsetMs);
   } catch (error) {
     if (abort.signal.aborted) throw new NetworkTimeTimeoutError('the operator API', ntpTimeoutMs);
@@ -35,7 +43,7 @@ async function queryHttpDate(clock: PhoneClock): Promise<Date> {
   }
 }
 
-/** Network time in the browser: the phone's clock corrected by the operator API's Date header. */
+/** Network time in the browser: the phone's clock corrected by the operator's Date header. */
 export function createNetworkTimeSource(clock: PhoneClock = Date.now): NetworkTimeSource {
-  return { now: () => queryHttpDate(clock) };
+  return { now: () => queryOperatorDate(clock) };
 }
