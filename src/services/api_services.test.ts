@@ -726,6 +726,10 @@ const operations: Operation[] = [
             ['5005', 'Withdrawal Request Not Sent!'],
             ['5006', 'You Already Requested For Withdrawal!'],
             ['5009', SWW_COMMA],
+            // Codes that name properties every plain object inherits.
+            ['constructor', SWW_COMMA],
+            ['toString', SWW_COMMA],
+            ['__proto__', SWW_COMMA],
           ] as const
         ).map(([code, toast]) => [
           code,

@@ -43,13 +43,14 @@ const INVALID_USER = 'Invalid User!';
 /** A branch code: four letters, a zero, six letters or digits. */
 const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
-const WITHDRAWAL_REFUSALS: Readonly<Record<string, string>> = {
-  '5002': 'Withdrawal Timing 10 AM TO 2 PM',
-  '5003': 'Bank Detail Not Found',
-  '5004': 'Insufficient Balance!',
-  '5005': 'Withdrawal Request Not Sent!',
-  '5006': 'You Already Requested For Withdrawal!',
-};
+/** The withdrawal refusals by code, looked up by these keys only. */
+const WITHDRAWAL_REFUSALS: ReadonlyMap<string, string> = new Map([
+  ['5002', 'Withdrawal Timing 10 AM TO 2 PM'],
+  ['5003', 'Bank Detail Not Found'],
+  ['5004', 'Insufficient Balance!'],
+  ['5005', 'Withdrawal Request Not Sent!'],
+  ['5006', 'You Already Requested For Withdrawal!'],
+]);
 
 /** How a call that catches its failures reports one. */
 interface Fallback<T> {
@@ -694,7 +695,7 @@ export class ApiServices {
       const code = statusIsTrue(answer) ? codeOf(answer) : null;
       if (code === '5001') return true;
       errorSnackBar(
-        (code !== null ? WITHDRAWAL_REFUSALS[code] : undefined) ?? SOMETHING_WENT_WRONG_COMMA,
+        (code !== null ? WITHDRAWAL_REFUSALS.get(code) : undefined) ?? SOMETHING_WENT_WRONG_COMMA,
       );
       return false;
     });
