@@ -9,9 +9,14 @@ export type RootStackParamList = {
   AuthOtpScreen: { mobile: string };
   HomeScreen: undefined;
   MarketPlayScreen: { market: Market };
-  CyclePanaScreen: { market: Market };
+  SingleDigitScreen: { market: Market };
+  JodiDigitScreen: { market: Market };
+  SinglePanaScreen: { market: Market };
+  DoublePanaScreen: { market: Market };
+  TriplePanaScreen: { market: Market };
   JodiFamilyScreen: { market: Market };
   PanaFamilyScreen: { market: Market };
+  CyclePanaScreen: { market: Market };
   SPMotorScreen: { market: Market };
   DPMotorScreen: { market: Market };
   HalfSangamScreen: { market: Market };
@@ -29,6 +34,21 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The screens of the twelve market games, each opened for one market. */
+export type MarketGameRoute =
+  | 'SingleDigitScreen'
+  | 'JodiDigitScreen'
+  | 'SinglePanaScreen'
+  | 'DoublePanaScreen'
+  | 'TriplePanaScreen'
+  | 'JodiFamilyScreen'
+  | 'PanaFamilyScreen'
+  | 'CyclePanaScreen'
+  | 'SPMotorScreen'
+  | 'DPMotorScreen'
+  | 'HalfSangamScreen'
+  | 'FullSangamScreen';
 
 /** The parameters after a route's name: none, optional or required as the route needs. */
 export type RouteArgs<K extends RouteName> = undefined extends RootStackParamList[K]

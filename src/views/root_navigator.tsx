@@ -16,6 +16,13 @@ import {
   PanaFamilyScreen,
   SPMotorScreen,
 } from './screens/matka_market/bid_table_screens';
+import {
+  DoublePanaScreen,
+  JodiDigitScreen,
+  SingleDigitScreen,
+  SinglePanaScreen,
+  TriplePanaScreen,
+} from './screens/matka_market/grid_game_screens';
 import { MarketPlayScreen } from './screens/matka_market/market_play_screen';
 import { FullSangamScreen, HalfSangamScreen } from './screens/matka_market/sangam_screens';
 import { BidHistoryScreen } from './screens/my_bids/bid_history_screen';
@@ -62,6 +69,11 @@ const screens = {
   AuthOtpScreen: routeScreen(AuthOtpScreen),
   HomeScreen: routeScreen(HomeScreen),
   MarketPlayScreen: routeScreen(MarketPlayScreen),
+  SingleDigitScreen: routeScreen(SingleDigitScreen),
+  JodiDigitScreen: routeScreen(JodiDigitScreen),
+  SinglePanaScreen: routeScreen(SinglePanaScreen),
+  DoublePanaScreen: routeScreen(DoublePanaScreen),
+  TriplePanaScreen: routeScreen(TriplePanaScreen),
   CyclePanaScreen: routeScreen(CyclePanaScreen),
   JodiFamilyScreen: routeScreen(JodiFamilyScreen),
   PanaFamilyScreen: routeScreen(PanaFamilyScreen),
@@ -102,6 +114,11 @@ export function RootNavigator({
       <Stack.Screen name="AuthOtpScreen" component={screens.AuthOtpScreen} />
       <Stack.Screen name="HomeScreen" component={screens.HomeScreen} />
       <Stack.Screen name="MarketPlayScreen" component={screens.MarketPlayScreen} />
+      <Stack.Screen name="SingleDigitScreen" component={screens.SingleDigitScreen} />
+      <Stack.Screen name="JodiDigitScreen" component={screens.JodiDigitScreen} />
+      <Stack.Screen name="SinglePanaScreen" component={screens.SinglePanaScreen} />
+      <Stack.Screen name="DoublePanaScreen" component={screens.DoublePanaScreen} />
+      <Stack.Screen name="TriplePanaScreen" component={screens.TriplePanaScreen} />
       <Stack.Screen name="CyclePanaScreen" component={screens.CyclePanaScreen} />
       <Stack.Screen name="JodiFamilyScreen" component={screens.JodiFamilyScreen} />
       <Stack.Screen name="PanaFamilyScreen" component={screens.PanaFamilyScreen} />

@@ -13,7 +13,7 @@ import { Go, navigationRef } from '../../services/go_to_page';
 import type { RootStackParamList } from '../../services/routes';
 import { ContactUsScreen } from '../screens/contact_us_screen';
 import { GameRateScreen } from '../screens/game_rate_screen';
-import { MarketPlayScreen } from '../screens/matka_market/market_play_screen';
+import { MarketPlayView } from '../screens/matka_market/market_play_screen';
 import { BidHistoryScreen } from '../screens/my_bids/bid_history_screen';
 import { WinHistoryScreen } from '../screens/my_bids/win_history_screen';
 import { NotificationScreen } from '../screens/notification_screen';
@@ -21,7 +21,7 @@ import { ResultHistoryScreen } from '../screens/result_history_screen';
 import { SettingScreen } from '../screens/setting_screen';
 import { StarlineDayScreen } from '../screens/starline/starline_day_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
-import { show } from './hub_test_support';
+import { show, testMarket } from './hub_test_support';
 import { ScreenWithDrawer } from './screen_with_drawer';
 
 jest.mock('../../controllers/updater_check', () => ({
@@ -142,7 +142,7 @@ describe('the screens the drawer and the bottom bars lead to', () => {
   });
 
   it.each<[string, ComponentType, string]>([
-    ['market play', MarketPlayScreen, 'market-play-screen'],
+    ['market play', () => <MarketPlayView market={testMarket()} />, 'market-play-screen'],
     ['starline day', StarlineDayScreen, 'starline-day-screen'],
   ])('the %s screen has an app bar without the drawer', async (_, Screen, testID) => {
     await show(<Screen />);

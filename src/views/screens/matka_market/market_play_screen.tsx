@@ -1,6 +1,70 @@
-import { EmptyScreen } from '../../widgets/empty_screen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** The games of one market. */
-export function MarketPlayScreen() {
-  return <EmptyScreen testID="market-play-screen" />;
+import { kBackgroundColor } from '../../../constants/colors';
+import { errorSnackBar } from '../../../constants/dialogs';
+import {
+  marketPlayGroups,
+  playRefusal,
+  type PlayCard,
+} from '../../../controllers/market/market_play_rules';
+import type { Market } from '../../../models/matka_market';
+import { Go } from '../../../services/go_to_page';
+import type { RootStackParamList } from '../../../services/routes';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomPlayScreenCard, CustomPlayScreenHeader } from '../../widgets/market/game_parts';
+
+/** Opens the game of `played` for `market`, unless the card refuses on this market. */
+function selectGame(played: PlayCard, market: Market): void {
+  const refusal = playRefusal(played, market);
+  if (refusal !== null) {
+    errorSnackBar(refusal);
+    return;
+  }
+  void Go.to(played.route, { market });
 }
+
+/** The twelve games of one market in their five groups. */
+export function MarketPlayView({ market }: { market: Market }) {
+  return (
+    <View style={styles.screen} testID="market-play-screen">
+      <CustomAppBar hideMenuButton />
+      <ScrollView contentContainerStyle={styles.content}>
+        {marketPlayGroups.map((group) => (
+          <View key={group.heading}>
+            <CustomPlayScreenHeader title={group.heading} />
+            {group.rows.map((row, index) => (
+              <ScrollView
+                key={index}
+                horizontal={!group.alone}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.row}
+              >
+                {row.map((played) => (
+                  <CustomPlayScreenCard
+                    key={played.title}
+                    title={played.title}
+                    imagePath={played.imagePath}
+                    onSelect={() => selectGame(played, market)}
+                  />
+                ))}
+              </ScrollView>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function MarketPlayScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'MarketPlayScreen'>) {
+  return <MarketPlayView market={route.params.market} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kBackgroundColor },
+  content: { paddingBottom: 24 },
+  row: { paddingHorizontal: 4, flexDirection: 'row' },
+});

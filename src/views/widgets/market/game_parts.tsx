@@ -150,21 +150,23 @@ export function CustomGamePlayChangeSessionTile({
 /** The filters of a points cell: at most five characters, then the digits 0 to 9 only. */
 export const kPointsCellFilters = digitField(5);
 
-/**
- * A points cell: the key's badge and a one-line field for the points. Every change of the text,
- * after the cell's filters, is written to `textController` and handed to `onTextChange`.
- */
-export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum({
-  label,
-  isHighlighted,
-  textController,
-  onTextChange,
-}: {
+export interface PointsCellProps {
   label: string;
   isHighlighted: boolean;
   textController: TextFieldController;
   onTextChange: (text: string) => void;
-}) {
+}
+
+/**
+ * The markup of a points cell, for a component that follows the cell's state itself (the grids
+ * redraw one component per changed cell).
+ */
+export function pointsCellView({
+  label,
+  isHighlighted,
+  textController,
+  onTextChange,
+}: PointsCellProps) {
   const change = (typed: string) => {
     const text = applyInputFormatters(kPointsCellFilters, typed, textController.text);
     textController.setText(text);
@@ -192,6 +194,16 @@ export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayI
       />
     </View>
   );
+}
+
+/**
+ * A points cell: the key's badge and a one-line field for the points. Every change of the text,
+ * after the cell's filters, is written to `textController` and handed to `onTextChange`.
+ */
+export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum(
+  props: PointsCellProps,
+) {
+  return pointsCellView(props);
 });
 
 /** The border of a page button that is not selected: green for a counted cell, red for an invalid one. */
@@ -243,16 +255,14 @@ export const CustomGamePlayNumCarousel = observer(function CustomGamePlayNumCaro
   );
 });
 
-/** The bottom bar: "Total Points : ₹" and the total, and Submit, grey while `isGreyed`. */
-export function CustomGamePlayBottomNavBar({
-  totalText,
-  onSubmit,
-  isGreyed,
-}: {
+export interface BottomNavBarProps {
   totalText: string;
   onSubmit: () => void;
   isGreyed: boolean;
-}) {
+}
+
+/** The markup of the bottom bar, for the frame's bar that follows the controller itself. */
+export function bottomNavBarView({ totalText, onSubmit, isGreyed }: BottomNavBarProps) {
   return (
     <View style={styles.bottomBar}>
       <Text style={styles.totalText} numberOfLines={1} ellipsizeMode="tail" testID="total-points">
@@ -261,7 +271,6 @@ export function CustomGamePlayBottomNavBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Submit"
-        accessibilityState={{ disabled: false }}
         onPress={onSubmit}
         style={[styles.submit, { backgroundColor: isGreyed ? kLightGrey : kPrimaryColor }]}
         testID="game-submit"
@@ -270,6 +279,11 @@ export function CustomGamePlayBottomNavBar({
       </Pressable>
     </View>
   );
+}
+
+/** The bottom bar: "Total Points : ₹" and the total, and Submit, grey while `isGreyed`. */
+export function CustomGamePlayBottomNavBar(props: BottomNavBarProps) {
+  return bottomNavBarView(props);
 }
 
 const kLightGrey = '#9E9E9E';

@@ -8,7 +8,7 @@ import type { Market } from '../../../models/matka_market';
 import { CustomAppBar } from '../custom_app_bar';
 import {
   BuildMarketScreenHeaderOne,
-  CustomGamePlayBottomNavBar,
+  bottomNavBarView,
   CustomGamePlayChangeSessionTile,
   CustomGamePlayCurrentDateTile,
   GameLoadingOverlay,
@@ -64,13 +64,11 @@ const FrameBottomBar = observer(function FrameBottomBar({
   isGreyed: () => boolean;
   onSubmit: () => void;
 }) {
-  return (
-    <CustomGamePlayBottomNavBar
-      totalText={String(state.totalPoints)}
-      isGreyed={isGreyed()}
-      onSubmit={onSubmit}
-    />
-  );
+  return bottomNavBarView({
+    totalText: String(state.totalPoints),
+    isGreyed: isGreyed(),
+    onSubmit,
+  });
 });
 
 const FrameOverlay = observer(function FrameOverlay({ state }: { state: GameFrameState }) {

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+
+import {
+  askOperator,
+  browserPerFile,
+  byTestId,
+  codesSentTo,
+  eventually,
+  openApp,
+  openSignedIn,
+  operatorUser,
+  sandbox,
+  setOperatorTime,
+  UI_TIMEOUT,
+  verifyWithCodeFromOutbox,
+  waitForText,
+  withApp,
+} from './support';
+import { DEMO_PLAYER } from '../sandbox';
+
+// A player bids on a market as a new user would: from the hub's market tile to the outcome, with
+// the wallet debited and refunded in the operator's ledger under the bids' own descriptions.
+
+const KALYAN = '4'; // 04:00 PM to 06:00 PM, no result today
+const NOON = 12 * 60;
+
+const browser = browserPerFile();
+
+/** The newest ledger lines of the demo player, newest first. */
+async function ledgerDescriptions(): Promise<string[]> {
+  const page = await askOperator('passbook/readPassbook.php', {
+    user_id: DEMO_PLAYER.id,
+    last_entry_id: '0',
+  });
+  return (page.data as { description: string }[]).map((line) => line.description);
+}
+
+async function openGame(page: Page, marketId: string, game: string): Promise<void> {
+  await byTestId(page, `market-tile-${marketId}`).click({ timeout: UI_TIMEOUT });
+  await byTestId(page, `game-card-${game}`).click({ timeout: UI_TIMEOUT });
+  await byTestId(page, 'game-date')
+    .filter({ hasText: /\d{2} \w{3}, \d{4}/ })
+    .waitFor({
+      timeout: UI_TIMEOUT,
+    });
+}
+
+async function enterPoints(page: Page, points: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(points)) {
+    await byTestId(page, `points-${key}`).fill(value);
+  }
+}
+
+/** Submit, then the "Confirm?" dialog's Submit. */
+async function submitAndConfirm(page: Page): Promise<void> {
+  await byTestId(page, 'game-submit').click();
+  await page.getByText('Confirm?').waitFor({ timeout: UI_TIMEOUT });
+  await byTestId(page, 'confirm-submit').click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  const seen = (await codesSentTo(DEMO_PLAYER.mobile)).length;
+  await byTestId(page, 'login-mobile').fill(DEMO_PLAYER.mobile);
+  await byTestId(page, 'login-password').fill(DEMO_PLAYER.password);
+  await byTestId(page, 'login-submit').click();
+  await verifyWithCodeFromOutbox(page, DEMO_PLAYER.mobile, seen);
+  await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+}
+
+it('signs in and places Single Digit and Jodi bids: outcome, balance and ledger', async () => {
+  await setOperatorTime(NOON);
+  const before = (await operatorUser(DEMO_PLAYER.mobile)).balance;
+  const app = await openApp(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await signIn(page);
+
+    await openGame(page, KALYAN, 'Single Digit');
+    await enterPoints(page, { '7': '10', '3': '50' });
+    await waitForText(byTestId(page, 'total-points'), 'Total Points : ₹60');
+    await byTestId(page, 'game-submit').click();
+    await page.getByText('Confirm?').waitFor({ timeout: UI_TIMEOUT });
+    const lines = await byTestId(page, 'confirm-line').allTextContents();
+    expect(lines).toEqual(['3₹50', '7₹10']);
+    await byTestId(page, 'confirm-submit').click();
+    await waitForText(byTestId(page, 'outcome-title'), 'Bid Placed');
+    await byTestId(page, 'outcome-ok').click();
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+
+    await openGame(page, KALYAN, 'Jodi Digit');
+    await enterPoints(page, { '45': '20', '07': '10' });
+    await submitAndConfirm(page);
+    await waitForText(byTestId(page, 'outcome-title'), 'Bid Placed');
+    await byTestId(page, 'outcome-ok').click();
+
+    const after = await eventually('the balance to fall', async () => {
+      const balance = (await operatorUser(DEMO_PLAYER.mobile)).balance;
+      return balance === before - 90 ? balance : undefined;
+    });
+    await byTestId(page, 'app-bar-menu').click();
+    await waitForText(byTestId(page, 'drawer-balance'), `Available Balance: ₹${after}`);
+    expect((await ledgerDescriptions()).slice(0, 4)).toEqual([
+      'KALYAN (Jodi Digit, 45)',
+      'KALYAN (Jodi Digit, 07)',
+      'KALYAN (Single Digit, open, 7)',
+      'KALYAN (Single Digit, open, 3)',
+    ]);
+  });
+});
+
+it('refunds a refused bid and reports the run as mixed', async () => {
+  await setOperatorTime(NOON);
+  const before = (await operatorUser(DEMO_PLAYER.mobile)).balance;
+  await sandbox.script('matka_market/addMarketBid.php', {
+    kind: 'answer',
+    body: { status: 'false', code: '4002', message: 'Bid Not Placed' },
+    times: 1,
+  });
+  const app = await openSignedIn(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await openGame(page, KALYAN, 'Single Digit');
+    await enterPoints(page, { '3': '50', '7': '10' });
+    await submitAndConfirm(page);
+    await waitForText(byTestId(page, 'outcome-title'), 'Failed');
+    await waitForText(
+      byTestId(page, 'outcome-message'),
+      '1 of 2 Failed!\nTo view detail, check wallet history!',
+    );
+    expect((await ledgerDescriptions()).slice(0, 3)).toEqual([
+      'KALYAN (Single Digit, open, 7)',
+      'Refund of failed transaction On KALYAN (Single Digit, open, 3)',
+      'KALYAN (Single Digit, open, 3)',
+    ]);
+    expect((await operatorUser(DEMO_PLAYER.mobile)).balance).toBe(before - 10);
+  });
+});
+
+it('a session that closes while "Confirm?" is open debits nothing and returns home', async () => {
+  await setOperatorTime(16 * 60);
+  const app = await openSignedIn(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await openGame(page, KALYAN, 'Single Digit');
+    await enterPoints(page, { '5': '10' });
+    await byTestId(page, 'game-submit').click();
+    await page.getByText('Confirm?').waitFor({ timeout: UI_TIMEOUT });
+    await setOperatorTime(16 * 60 + 1);
+    await sandbox.clearRequests();
+    await byTestId(page, 'confirm-submit').click();
+    await waitForText(byTestId(page, 'toast'), 'Market OPEN Session is Closed!');
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    const paths = (await sandbox.requests()).map((request) => request.path);
+    expect(paths).not.toContain('passbook/deductWalletPoints.php');
+  });
+});

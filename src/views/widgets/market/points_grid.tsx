@@ -1,0 +1,192 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type {
+  PagedPanaController,
+  PointsGridController,
+} from '../../../controllers/market/grid_game_controller';
+import { CustomGamePlayNumCarousel, pointsCellView } from './game_parts';
+
+// The input areas of the points games: a grid of cells in two columns, and the ten pages of the
+// paged pana games behind their page buttons. Each cell follows its own state, so a keystroke
+// redraws that cell alone.
+
+/** A cell of a one-page grid; `onChange` is the game's change handler for the cell at `index`. */
+const GridCell = observer(function GridCell({
+  controller,
+  index,
+  onChange,
+}: {
+  controller: PointsGridController;
+  index: number;
+  onChange: (index: number, text: string) => void;
+}) {
+  const key = controller.keys[index] ?? '';
+  const field = controller.pointsTextControllers[index];
+  if (field === undefined) return null;
+  return pointsCellView({
+    label: key,
+    isHighlighted: controller.isHighlighted(key),
+    textController: field,
+    onTextChange: (text) => onChange(index, text),
+  });
+});
+
+/** Pairs of indexes, left to right and top to bottom. */
+function rowsOf(count: number): [number, number | null][] {
+  return Array.from({ length: Math.ceil(count / 2) }, (_, row) => [
+    row * 2,
+    row * 2 + 1 < count ? row * 2 + 1 : null,
+  ]);
+}
+
+/** The grid of a one-page game, scrolling when it does not fit. */
+export const PointsGrid = memo(function PointsGrid({
+  controller,
+  onChange,
+  scrollBar = false,
+}: {
+  controller: PointsGridController;
+  onChange: (index: number, text: string) => void;
+  /** The scroll bar stays shown (the hundred cells of Jodi Digit). */
+  scrollBar?: boolean;
+}) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grid}
+      persistentScrollbar={scrollBar}
+      showsVerticalScrollIndicator={scrollBar || undefined}
+      keyboardShouldPersistTaps="handled"
+      testID="points-grid"
+    >
+      {rowsOf(controller.keys.length).map(([left, right]) => (
+        <View key={left} style={styles.row}>
+          <GridCell controller={controller} index={left} onChange={onChange} />
+          {right === null ? (
+            <View style={styles.fill} />
+          ) : (
+            <GridCell controller={controller} index={right} onChange={onChange} />
+          )}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const PageCell = observer(function PageCell({
+  controller,
+  page,
+  index,
+}: {
+  controller: PagedPanaController;
+  page: number;
+  index: number;
+}) {
+  const pana = controller.pages[page]?.[index] ?? '';
+  const field = controller.pointsTextControllers[page]?.[index];
+  if (field === undefined) return null;
+  return pointsCellView({
+    label: pana,
+    isHighlighted: controller.isHighlighted(page, pana),
+    textController: field,
+    onTextChange: (text) => controller.updateTotalPoints(page, pana, text),
+  });
+});
+
+const PageButtons = observer(function PageButtons({
+  controller,
+}: {
+  controller: PagedPanaController;
+}) {
+  return (
+    <CustomGamePlayNumCarousel
+      selectedPage={controller.carouselIndex}
+      pageStates={controller.isMinValid}
+      pageCount={10}
+      onPageSelect={(page) => controller.updateCarouselIndex(page)}
+    />
+  );
+});
+
+/** Turns `offset` to each page the controller's carousel is sent to, in the time it asks. */
+function useCarousel(controller: PagedPanaController, width: number): Animated.Value {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    offset.setValue(-controller.carouselController.target.page * width);
+    return reaction(
+      () => controller.carouselController.target,
+      (target) => {
+        Animated.timing(offset, {
+          toValue: -target.page * width,
+          duration: target.durationMs,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start();
+      },
+    );
+  }, [controller, offset, width]);
+  return offset;
+}
+
+/**
+ * The page buttons over a carousel of the ten pages, which only the buttons turn: it cannot be
+ * swiped and never turns by itself.
+ */
+export function PagedPanaArea({ controller }: { controller: PagedPanaController }) {
+  const [width, setWidth] = useState(0);
+  const offset = useCarousel(controller, width);
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.fill}>
+      <PageButtons controller={controller} />
+      <View style={[styles.fill, styles.clip]} onLayout={measure} testID="page-carousel">
+        <Animated.View
+          style={[
+            styles.strip,
+            { width: width * controller.pages.length },
+            { transform: [{ translateX: offset }] },
+          ]}
+        >
+          {controller.pages.map((panas, page) => (
+            <ScrollView
+              key={page}
+              style={{ width }}
+              contentContainerStyle={styles.grid}
+              keyboardShouldPersistTaps="handled"
+              testID={`pana-page-${page}`}
+            >
+              {rowsOf(panas.length).map(([left, right]) => (
+                <View key={left} style={styles.row}>
+                  <PageCell controller={controller} page={page} index={left} />
+                  {right === null ? (
+                    <View style={styles.fill} />
+                  ) : (
+                    <PageCell controller={controller} page={page} index={right} />
+                  )}
+                </View>
+              ))}
+            </ScrollView>
+          ))}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  strip: { flexDirection: 'row', height: '100%' },
+  grid: { paddingHorizontal: 6, paddingBottom: 12 },
+  row: { flexDirection: 'row' },
+});
