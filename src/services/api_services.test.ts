@@ -1034,6 +1034,44 @@ describe.each([
   });
 });
 
+describe.each([
+  {
+    name: 'readSpecificMarketBidHistory',
+    path: 'matka_market/readSpecificMarketBidHistory.php',
+    run: () => ApiServices.readSpecificMarketBidHistory('100', '5', USER_ID, 'win'),
+    rows: { code: '4003', data: [marketBid] },
+    invalid: { code: '4004' },
+    body: { last_entry_id: '100', marketId: '5', winning_status: 'win', createdOn: 'all' },
+  },
+  {
+    name: 'readSpecificStarlineBidHistory',
+    path: 'starline/readSpecificStarlineBidHistory.php',
+    run: () => ApiServices.readSpecificStarlineBidHistory('200', '11', USER_ID, 'all'),
+    rows: { code: '6003', data: [starlineBid] },
+    invalid: { code: '6004' },
+    body: { last_entry_id: '200', starlineId: '11', winning_status: 'all', createdOn: 'all' },
+  },
+])('$name, the page read of a paged history', ({ path, run, rows, invalid, body }) => {
+  it('gives the rows of the page asked for, and no rows (with the dialog) for an invalid user', async () => {
+    sb.script(path, { kind: 'answer', body: rows, times: 1 });
+    await expect(run()).resolves.toHaveLength(1);
+    expect(sb.requests()[0]?.json).toMatchObject(body);
+    sb.script(path, { kind: 'answer', body: invalid, times: 1 });
+    await expect(run()).resolves.toEqual([]);
+    expect(dialogs).toBe(1);
+  });
+
+  it.each([
+    ['another HTTP status', { kind: 'answer', status: 500, body: rows } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['an answer that does not read', { kind: 'answer', body: { ...rows, data: [{}] } } as const],
+  ])('rejects after %s, with the network-error toast', async (_label, rule) => {
+    sb.script(path, rule);
+    await expect(run()).rejects.toBeInstanceOf(ApiFailure);
+    expect(toasts).toEqual([NETWORK]);
+  });
+});
+
 describe('getBankName', () => {
   const CODE = 'SBIN0000001';
   const answer = { NEFT: true, BANK: 'State Bank of India', BRANCH: 'Mumbai Main' };

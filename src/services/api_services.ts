@@ -56,7 +56,8 @@ const WITHDRAWAL_REFUSALS: ReadonlyMap<string, string> = new Map([
 interface Fallback<T> {
   /** Start of the diagnostic line; the error follows it. */
   readonly prefix: string;
-  readonly value: () => T;
+  /** The call's answer after a failure; it may pass the failure on instead. */
+  readonly value: (error: unknown) => T;
   readonly toast?: string;
   /** The diagnostic line is followed by the error's stack trace. */
   readonly withStack?: boolean;
@@ -69,7 +70,7 @@ async function reported<T>(fallback: Fallback<T>, run: () => Promise<T>): Promis
     if (fallback.withStack) logDiagnosticWithStack(fallback.prefix, error);
     else logDiagnostic(fallback.prefix, error);
     if (fallback.toast !== undefined) errorSnackBar(fallback.toast);
-    return fallback.value();
+    return fallback.value(error);
   }
 }
 
@@ -128,6 +129,18 @@ async function postForList<T>(
 /** The fallback of the history reads: a diagnostic line, the network-error toast, no rows. */
 function historyFallback<T>(prefix: string, withStack: boolean): Fallback<T[]> {
   return { prefix, value: () => [], toast: NETWORK_ERROR, withStack };
+}
+
+/** A paged history's failure: the diagnostic line and the network-error toast, then passed on. */
+function historyFailure<T>(prefix: string): Fallback<T[]> {
+  return {
+    prefix,
+    value: (error) => {
+      throw error;
+    },
+    toast: NETWORK_ERROR,
+    withStack: true,
+  };
 }
 
 /**
@@ -397,23 +410,23 @@ export class ApiServices {
     winningStatus: string,
   ): Promise<MatkaMarketBid[]> {
     return reported(historyFallback('getSpecificMarketBidHistory Error: ', true), () =>
-      postForList(
-        new APIURLS().readSpecificMarketBidHistory,
-        'getSpecificMarketBidHistory',
-        withToken({
-          user_id: userId,
-          last_entry_id: lastEntryId,
-          marketId,
-          winning_status: winningStatus,
-          createdOn: 'all',
-        }),
-        {
-          listCode: '4003',
-          invalidCode: '4004',
-          model: 'MatkaMarketBid',
-          read: (json) => MatkaMarketBid.fromJson(json),
-        },
-      ),
+      marketBidHistoryPage(lastEntryId, marketId, userId, winningStatus, false),
+    );
+  }
+
+  /**
+   * One page of the market bid history as getSpecificMarketBidHistory reads it, except that a
+   * failed request (after its toast), another HTTP status or an answer that does not read rejects,
+   * so the history tells a failure from its end.
+   */
+  static readSpecificMarketBidHistory(
+    lastEntryId: string,
+    marketId: string,
+    userId: string,
+    winningStatus: string,
+  ): Promise<MatkaMarketBid[]> {
+    return reported(historyFailure('getSpecificMarketBidHistory Error: '), () =>
+      marketBidHistoryPage(lastEntryId, marketId, userId, winningStatus, true),
     );
   }
 
@@ -424,23 +437,19 @@ export class ApiServices {
     winningStatus: string,
   ): Promise<StarlineBid[]> {
     return reported(historyFallback('getSpecificStarlineBidHistory Error: ', true), () =>
-      postForList(
-        new APIURLS().readSpecificStarlineBidHistory,
-        'getSpecificStarlineBidHistory',
-        withToken({
-          user_id: userId,
-          last_entry_id: lastEntryId,
-          starlineId,
-          winning_status: winningStatus,
-          createdOn: 'all',
-        }),
-        {
-          listCode: '6003',
-          invalidCode: '6004',
-          model: 'StarlineBid',
-          read: (json) => StarlineBid.fromJson(json),
-        },
-      ),
+      starlineBidHistoryPage(lastEntryId, starlineId, userId, winningStatus, false),
+    );
+  }
+
+  /** As readSpecificMarketBidHistory, for the starline bid history of a slot. */
+  static readSpecificStarlineBidHistory(
+    lastEntryId: string,
+    starlineId: string,
+    userId: string,
+    winningStatus: string,
+  ): Promise<StarlineBid[]> {
+    return reported(historyFailure('getSpecificStarlineBidHistory Error: '), () =>
+      starlineBidHistoryPage(lastEntryId, starlineId, userId, winningStatus, true),
     );
   }
 
@@ -757,6 +766,60 @@ export class ApiServices {
       },
     );
   }
+}
+
+function marketBidHistoryPage(
+  lastEntryId: string,
+  marketId: string,
+  userId: string,
+  winningStatus: string,
+  otherStatusFails: boolean,
+): Promise<MatkaMarketBid[]> {
+  return postForList(
+    new APIURLS().readSpecificMarketBidHistory,
+    'getSpecificMarketBidHistory',
+    withToken({
+      user_id: userId,
+      last_entry_id: lastEntryId,
+      marketId,
+      winning_status: winningStatus,
+      createdOn: 'all',
+    }),
+    {
+      listCode: '4003',
+      invalidCode: '4004',
+      model: 'MatkaMarketBid',
+      read: (json) => MatkaMarketBid.fromJson(json),
+    },
+    otherStatusFails,
+  );
+}
+
+function starlineBidHistoryPage(
+  lastEntryId: string,
+  starlineId: string,
+  userId: string,
+  winningStatus: string,
+  otherStatusFails: boolean,
+): Promise<StarlineBid[]> {
+  return postForList(
+    new APIURLS().readSpecificStarlineBidHistory,
+    'getSpecificStarlineBidHistory',
+    withToken({
+      user_id: userId,
+      last_entry_id: lastEntryId,
+      starlineId,
+      winning_status: winningStatus,
+      createdOn: 'all',
+    }),
+    {
+      listCode: '6003',
+      invalidCode: '6004',
+      model: 'StarlineBid',
+      read: (json) => StarlineBid.fromJson(json),
+    },
+    otherStatusFails,
+  );
 }
 
 function notificationsPage(

@@ -1,6 +1,9 @@
 import type { Market } from '../models/matka_market';
 import type { Starline } from '../models/starline_model';
 
+/** Which history a starline slot's detail screen shows: every bid, or the wins. */
+export type HistoryType = 'bid' | 'win';
+
 /** Every route of the app's one stack, by name, with its parameters. */
 export type RootStackParamList = {
   /** The root's first screen for a stored session: the hub, or the offline screen while offline. */
@@ -27,6 +30,9 @@ export type RootStackParamList = {
   NotificationScreen: undefined;
   BidHistoryScreen: undefined;
   WinHistoryScreen: undefined;
+  SpecificMarketBidHistoryDetailScreen: { market: Market };
+  SpecificMarketWinHistoryDetailScreen: { market: Market };
+  SpecificStarlineBidHistoryDetailScreen: { historyType: HistoryType; starline: Starline };
   ResultHistoryScreen: undefined;
   GameRateScreen: undefined;
   ContactUsScreen: undefined;

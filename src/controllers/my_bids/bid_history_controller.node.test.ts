@@ -1,0 +1,163 @@
+import { PAGE_SIZE, sandboxSettings, startSandbox, type Sandbox } from '../../../sandbox';
+import { setDialogPresenter } from '../../constants/dialogs';
+import { applySettings, appSettings, type AppSettings } from '../../constants/settings';
+import { MarketBidController, StarlineBidController } from './bid_history_controller';
+
+// The bid and win histories over the app's operator client and the shared paged list's state,
+// against the sandbox over HTTP.
+
+let sandbox: Sandbox;
+let saved: AppSettings;
+const toasts: string[] = [];
+let signedIn: string | null;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ ntpPort: null });
+  saved = { ...appSettings() };
+  applySettings(sandboxSettings(sandbox));
+});
+
+afterAll(async () => {
+  applySettings(saved);
+  await sandbox.close();
+});
+
+beforeEach(() => {
+  sandbox.reset();
+  signedIn = sandbox.demo.id;
+  toasts.length = 0;
+  setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setDialogPresenter(null);
+  jest.restoreAllMocks();
+});
+
+const KALYAN = '4';
+const MARKET_HISTORY = 'matka_market/readSpecificMarketBidHistory.php';
+const currentUserId = () => signedIn;
+
+function kalyan(winningStatus: 'all' | 'win' = 'all') {
+  return new MarketBidController({ placeId: KALYAN, winningStatus }, { currentUserId });
+}
+
+const asked = () =>
+  sandbox
+    .requests()
+    .filter((r) => r.path === MARKET_HISTORY)
+    .map((r) => (r.json as { last_entry_id: string }).last_entry_id);
+
+describe('paging', () => {
+  it("pages through a market's whole bid history, asking after the last row, until an empty page", async () => {
+    const expected = sandbox.state.marketBids
+      .filter((b) => String(b.marketId) === KALYAN && String(b.userId) === sandbox.demo.id)
+      .map((b) => String(b.id))
+      .sort((a, b) => Number(b) - Number(a));
+    expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+
+    const controller = kalyan();
+    await controller.refreshController.refresh();
+    expect(controller).toMatchObject({ isFirstLoad: false, noMoreData: false });
+    expect(controller.refreshController.header).toBe('completed');
+    while (controller.refreshController.footer !== 'ended') {
+      await controller.refreshController.loadMore();
+      expect(controller.refreshController.footer).not.toBe('failed');
+    }
+    expect(controller.bids.map((b) => b.id)).toEqual(expected);
+    expect(controller.noMoreData).toBe(true);
+    expect(asked()).toEqual(['0', expected[PAGE_SIZE - 1], expected.at(-1)]);
+
+    await controller.refreshController.refresh();
+    expect(controller.refreshController.footer).toBe('idle');
+    expect(controller.bids).toHaveLength(PAGE_SIZE);
+  });
+
+  it("lists a slot's wins only, in the win history", async () => {
+    const slot = sandbox.state.starlineBids[0]?.starlineId;
+    const controller = new StarlineBidController(
+      { placeId: String(slot), winningStatus: 'win' },
+      { currentUserId },
+    );
+    await controller.loadPage();
+    const wins = sandbox.state.starlineBids.filter(
+      (b) => b.starlineId === slot && b.winningStatus === 'win',
+    );
+    expect(wins.length).toBeGreaterThan(0);
+    expect(controller.bids.map((b) => [b.id, b.winningStatus])).toEqual(
+      wins.map((b) => [String(b.id), 'win']).reverse(),
+    );
+    const request = sandbox.requests().at(-1)?.json as Record<string, unknown>;
+    expect(Object.keys(request)).toEqual([
+      'token',
+      'user_id',
+      'last_entry_id',
+      'starlineId',
+      'winning_status',
+      'createdOn',
+    ]);
+    expect(request).toMatchObject({ winning_status: 'win', createdOn: 'all' });
+  });
+
+  it('asks for nothing while nobody is signed in', async () => {
+    signedIn = null;
+    const controller = kalyan();
+    await expect(controller.loadPage()).resolves.toBeNull();
+    expect(asked()).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['another HTTP status', { kind: 'answer', status: 503, body: {} } as const],
+  ])('show %s as a failed refresh or load, never as the end of the list', async (_case, rule) => {
+    const controller = kalyan();
+    await controller.refreshController.refresh();
+    const rows = controller.bids.map((b) => b.id);
+
+    sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
+    await controller.refreshController.loadMore();
+    expect(controller.refreshController.footer).toBe('failed');
+    expect(controller.bids.map((b) => b.id)).toEqual(rows);
+
+    sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
+    await controller.refreshController.refresh();
+    expect(controller.refreshController.header).toBe('failed');
+    expect(controller.firstPageFailed).toBe(true);
+    expect(controller.bids.map((b) => b.id)).toEqual(rows);
+    expect(toasts).toEqual(['Network Error, Try Again!', 'Network Error, Try Again!']);
+
+    await controller.refreshController.refresh();
+    expect(controller.firstPageFailed).toBe(false);
+  });
+
+  it('keep the placeholders of a first page that failed, and its failure', async () => {
+    sandbox.script(MARKET_HISTORY, { kind: 'answer', status: 500, body: {}, times: 1 });
+    const controller = kalyan();
+    await expect(controller.loadPage()).rejects.toThrow();
+    expect(controller).toMatchObject({ isFirstLoad: true, firstPageFailed: true, bids: [] });
+  });
+});
+
+describe('overlapping pages', () => {
+  it('drop a page that arrives after another user has signed in', async () => {
+    sandbox.script(MARKET_HISTORY, { kind: 'delay', ms: 150, times: 1 });
+    const controller = kalyan();
+    const late = controller.loadPage();
+    signedIn = '2';
+    await late;
+    expect(controller).toMatchObject({ bids: [], isFirstLoad: true });
+  });
+
+  it('drop a next page asked for before a newer first page', async () => {
+    const controller = kalyan();
+    await controller.refreshController.refresh();
+    sandbox.script(MARKET_HISTORY, { kind: 'delay', ms: 150, times: 1 });
+    const next = controller.loadPage(controller.bids.at(-1)?.id);
+    await controller.loadPage();
+    await next;
+    expect(controller.bids).toHaveLength(PAGE_SIZE);
+  });
+});

@@ -1,0 +1,152 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { currentMatkaUser } from '../../constants/globals';
+import type { MatkaMarketBid } from '../../models/matka_market_bid';
+import type { StarlineBid } from '../../models/starline_bid';
+import { ApiServices } from '../../services/api_services';
+import type { RegisteredController } from '../../services/controller_registry';
+import { kFirstPageId, RefreshController } from '../refresh_controller';
+
+// The bids of one market or one starline slot in the bid history or the win history of the
+// signed-in user, page by page. Pages may overlap (the screen's own first page, the list's first
+// refresh, pulls); each is applied when it arrives, except that a page asked for before a newer
+// first page, or for another user than the one signed in now, is dropped.
+
+/** Rows per page of the operator's bid history; a shorter page marks `noMoreData`. */
+export const kHistoryPageSize = 10;
+
+/** "all" for the bid history, "win" for the win history. */
+export type WinningStatus = 'all' | 'win';
+
+/**
+ * Reads the page after `lastEntryId` for the user; rejects when the page could not be read (no
+ * answer, another HTTP status, an unreadable answer).
+ */
+export type HistoryPageRead<Bid> = (
+  lastEntryId: string,
+  placeId: string,
+  userId: string,
+  winningStatus: WinningStatus,
+) => Promise<Bid[]>;
+
+export interface BidHistoryDeps<Bid> {
+  readPage: HistoryPageRead<Bid>;
+  /** The id of the signed-in user, or null when nobody is signed in. */
+  currentUserId: () => string | null;
+}
+
+/** The history of one place: the market or the starline slot, and which bids of it. */
+export interface HistoryQuery {
+  /** The market's or the slot's id. */
+  readonly placeId: string;
+  readonly winningStatus: WinningStatus;
+}
+
+const signedInUserId = (): string | null => currentMatkaUser()?.id ?? null;
+
+export class BidHistoryController<
+  Bid extends { readonly id: string },
+> implements RegisteredController {
+  /** The rows received so far, in the operator's order. */
+  bids: Bid[] = [];
+  /** True from the start of a page request until its answer has been applied. */
+  isLoading = true;
+  /** True until the first answer has been applied. */
+  isFirstLoad = true;
+  /** Whether the last page applied held fewer rows than a full page. */
+  noMoreData = false;
+  /** Whether the latest first page asked for could not be read (the list then shows the failure). */
+  firstPageFailed = false;
+  /** The pull-to-refresh state of the list, which refreshes when it is first shown. */
+  readonly refreshController: RefreshController;
+
+  private readonly deps: BidHistoryDeps<Bid>;
+  private readonly query: HistoryQuery;
+  /** Changes with each first page and at close: a page asked for before it is not merged. */
+  private pageGeneration = 0;
+
+  constructor(query: HistoryQuery, deps: BidHistoryDeps<Bid>) {
+    this.query = query;
+    this.deps = deps;
+    this.refreshController = new RefreshController(
+      {
+        loadPage: (lastEntryId) => this.loadPage(lastEntryId),
+        lastEntryId: () => this.bids.at(-1)?.id ?? kFirstPageId,
+      },
+      { initialRefresh: true },
+    );
+    makeObservable(this, {
+      bids: observableRef,
+      isLoading: observable,
+      isFirstLoad: observable,
+      noMoreData: observable,
+      firstPageFailed: observable,
+    });
+  }
+
+  onClose(): void {
+    this.refreshController.dispose();
+    this.pageGeneration += 1;
+  }
+
+  /**
+   * Reads the page after `lastEntryId` for the signed-in user and completes with it: the first
+   * page replaces the rows, any other is appended. Completes with null, asking nothing, while
+   * nobody is signed in; a page that cannot be read rejects and leaves the rows as they are.
+   */
+  async loadPage(lastEntryId: string = kFirstPageId): Promise<Bid[] | null> {
+    const userId = this.deps.currentUserId();
+    if (userId === null) return null;
+    const { placeId, winningStatus } = this.query;
+    const firstPage = lastEntryId === kFirstPageId;
+    if (firstPage) this.pageGeneration += 1;
+    const generation = this.pageGeneration;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let page: Bid[];
+    try {
+      page = await this.deps.readPage(lastEntryId, placeId, userId, winningStatus);
+    } catch (error) {
+      runInAction(() => {
+        if (firstPage && generation === this.pageGeneration) this.firstPageFailed = true;
+      });
+      throw error;
+    }
+    runInAction(() => {
+      if (generation !== this.pageGeneration || this.deps.currentUserId() !== userId) return;
+      if (firstPage) {
+        this.bids = page;
+        this.firstPageFailed = false;
+      } else {
+        this.bids = [...this.bids, ...page];
+      }
+      this.noMoreData = page.length < kHistoryPageSize;
+      this.isLoading = false;
+      this.isFirstLoad = false;
+    });
+    return page;
+  }
+}
+
+/** The bid or win history of one market. */
+export class MarketBidController extends BidHistoryController<MatkaMarketBid> {
+  constructor(query: HistoryQuery, deps: Partial<BidHistoryDeps<MatkaMarketBid>> = {}) {
+    super(query, {
+      readPage: (...args) => ApiServices.readSpecificMarketBidHistory(...args),
+      currentUserId: signedInUserId,
+      ...deps,
+    });
+  }
+}
+
+/** The bid or win history of one starline slot. */
+export class StarlineBidController extends BidHistoryController<StarlineBid> {
+  constructor(query: HistoryQuery, deps: Partial<BidHistoryDeps<StarlineBid>> = {}) {
+    super(query, {
+      readPage: (...args) => ApiServices.readSpecificStarlineBidHistory(...args),
+      currentUserId: signedInUserId,
+      ...deps,
+    });
+  }
+}
