@@ -33,6 +33,11 @@ jest.mock('./screens/my_bids/bid_history_screen', () => ({
 jest.mock('./screens/my_bids/win_history_screen', () => ({
   WinHistoryScreen: mockScreen('WinHistoryScreen'),
 }));
+jest.mock('./screens/my_bids/history_detail_screens', () => ({
+  SpecificMarketBidHistoryDetailScreen: mockScreen('SpecificMarketBidHistoryDetailScreen'),
+  SpecificMarketWinHistoryDetailScreen: mockScreen('SpecificMarketWinHistoryDetailScreen'),
+  SpecificStarlineBidHistoryDetailScreen: mockScreen('SpecificStarlineBidHistoryDetailScreen'),
+}));
 jest.mock('./screens/no_internet_screen', () => ({
   NoInternetScreen: mockScreen('NoInternetScreen'),
 }));
@@ -168,6 +173,9 @@ describe('root navigator', () => {
         'NotificationScreen',
         'BidHistoryScreen',
         'WinHistoryScreen',
+        'SpecificMarketBidHistoryDetailScreen',
+        'SpecificMarketWinHistoryDetailScreen',
+        'SpecificStarlineBidHistoryDetailScreen',
         'ResultHistoryScreen',
         'GameRateScreen',
         'ContactUsScreen',

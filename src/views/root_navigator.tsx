@@ -26,6 +26,11 @@ import {
 import { MarketPlayScreen } from './screens/matka_market/market_play_screen';
 import { FullSangamScreen, HalfSangamScreen } from './screens/matka_market/sangam_screens';
 import { BidHistoryScreen } from './screens/my_bids/bid_history_screen';
+import {
+  SpecificMarketBidHistoryDetailScreen,
+  SpecificMarketWinHistoryDetailScreen,
+  SpecificStarlineBidHistoryDetailScreen,
+} from './screens/my_bids/history_detail_screens';
 import { WinHistoryScreen } from './screens/my_bids/win_history_screen';
 import { NoInternetScreen } from './screens/no_internet_screen';
 import { NotificationScreen } from './screens/notification_screen';
@@ -87,6 +92,9 @@ const screens = {
   NotificationScreen: routeScreen(NotificationScreen),
   BidHistoryScreen: routeScreen(BidHistoryScreen),
   WinHistoryScreen: routeScreen(WinHistoryScreen),
+  SpecificMarketBidHistoryDetailScreen: routeScreen(SpecificMarketBidHistoryDetailScreen),
+  SpecificMarketWinHistoryDetailScreen: routeScreen(SpecificMarketWinHistoryDetailScreen),
+  SpecificStarlineBidHistoryDetailScreen: routeScreen(SpecificStarlineBidHistoryDetailScreen),
   ResultHistoryScreen: routeScreen(ResultHistoryScreen),
   GameRateScreen: routeScreen(GameRateScreen),
   ContactUsScreen: routeScreen(ContactUsScreen),
@@ -132,6 +140,18 @@ export function RootNavigator({
       <Stack.Screen name="NotificationScreen" component={screens.NotificationScreen} />
       <Stack.Screen name="BidHistoryScreen" component={screens.BidHistoryScreen} />
       <Stack.Screen name="WinHistoryScreen" component={screens.WinHistoryScreen} />
+      <Stack.Screen
+        name="SpecificMarketBidHistoryDetailScreen"
+        component={screens.SpecificMarketBidHistoryDetailScreen}
+      />
+      <Stack.Screen
+        name="SpecificMarketWinHistoryDetailScreen"
+        component={screens.SpecificMarketWinHistoryDetailScreen}
+      />
+      <Stack.Screen
+        name="SpecificStarlineBidHistoryDetailScreen"
+        component={screens.SpecificStarlineBidHistoryDetailScreen}
+      />
       <Stack.Screen name="ResultHistoryScreen" component={screens.ResultHistoryScreen} />
       <Stack.Screen name="GameRateScreen" component={screens.GameRateScreen} />
       <Stack.Screen name="ContactUsScreen" component={screens.ContactUsScreen} />

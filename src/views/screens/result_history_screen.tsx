@@ -12,6 +12,7 @@ import {
   StarlineResultHistoryController,
   kFirstResultDate,
 } from '../../controllers/result_history_controller';
+import { CentredText } from '../widgets/centred_text';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { MarketStarlineTabView } from '../widgets/market_starline_tab_view';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
@@ -113,11 +114,10 @@ const ResultHistoryTab = observer(function ResultHistoryTab({
       </View>
       <Divider />
       {rows.length === 0 && !isLoading ? (
-        <View style={styles.centre}>
-          <Text numberOfLines={1}>
-            {isDatePicked ? 'No Result History Available' : 'Click on Choose Date!'}
-          </Text>
-        </View>
+        <CentredText
+          text={isDatePicked ? 'No Result History Available' : 'Click on Choose Date!'}
+          numberOfLines={1}
+        />
       ) : (
         <FlatList
           data={rows}
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dateLabel: { color: kWhite, fontSize: 16, fontWeight: 'bold' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, gap: 8 },
   row: {
     flexDirection: 'row',

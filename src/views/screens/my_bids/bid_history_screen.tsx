@@ -1,7 +1,6 @@
-import { MenuItems } from '../../../constants/enums';
-import { EmptyScreen } from '../../widgets/empty_screen';
+import { HistoryScreen } from './history_screen';
 
-/** The bid history. */
+/** Every bid of the user, market by market and slot by slot. */
 export function BidHistoryScreen() {
-  return <EmptyScreen testID="bid-history-screen" menuItem={MenuItems.bidHistory} />;
+  return <HistoryScreen historyType="bid" />;
 }

@@ -1,7 +1,6 @@
-import { MenuItems } from '../../../constants/enums';
-import { EmptyScreen } from '../../widgets/empty_screen';
+import { HistoryScreen } from './history_screen';
 
-/** The win history. */
+/** The user's won bids, market by market and slot by slot. */
 export function WinHistoryScreen() {
-  return <EmptyScreen testID="win-history-screen" menuItem={MenuItems.winHistory} />;
+  return <HistoryScreen historyType="win" />;
 }

@@ -1,0 +1,154 @@
+// The session's native layers are replaced before the screens are loaded.
+import { matkaUser } from '../../../controllers/auth_test_support';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setCurrentMatkaUser } from '../../../constants/globals';
+import type { MatkaMarketBid } from '../../../models/matka_market_bid';
+import { ApiServices } from '../../../services/api_services';
+import { show, testMarket } from '../../widgets/hub_test_support';
+import { marketBid, starlineBid } from '../../widgets/my_bids/bid_test_support';
+import {
+  SpecificMarketBidHistoryDetailScreen,
+  SpecificMarketWinHistoryDetailScreen,
+  SpecificStarlineBidHistoryDetailScreen,
+} from './history_detail_screens';
+
+// The operator behind the pages is faked here (this test environment has no network); the pages'
+// reading over HTTP is tested against the sandbox with the controllers.
+
+const kalyan = testMarket({ id: '4' });
+const slot = starlineBid().starline;
+
+type Asked = [lastEntryId: string, placeId: string, userId: string, winningStatus: string];
+
+/** Pages of `bids` as the operator hands them out: 10 at a time, after the id asked for. */
+function operator(bids: MatkaMarketBid[], failing: (lastEntryId: string) => boolean = () => false) {
+  const asked: Asked[] = [];
+  const read = jest
+    .spyOn(ApiServices, 'readSpecificMarketBidHistory')
+    .mockImplementation(async (...args: Asked) => {
+      asked.push(args);
+      const [lastEntryId] = args;
+      if (failing(lastEntryId)) throw new Error('no answer');
+      const after = Number(lastEntryId);
+      return bids.filter((b) => after === 0 || Number(b.id) < after).slice(0, 10);
+    });
+  return { asked, read };
+}
+
+const bids = (...ids: number[]) => ids.map((id) => marketBid({ id }));
+
+/** Scrolls the list to its end, which asks for the next page. */
+function scrollToEnd(): void {
+  fireEvent.scroll(screen.getByTestId('history-list'), {
+    nativeEvent: {
+      contentOffset: { y: 400 },
+      layoutMeasurement: { height: 600 },
+      contentSize: { height: 1000 },
+    },
+  });
+}
+
+beforeEach(() => {
+  setCurrentMatkaUser(matkaUser({ id: '17' }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setCurrentMatkaUser(null);
+  jest.restoreAllMocks();
+});
+
+describe('a detail screen', () => {
+  it('asks for the first page twice, lists the cards, then pages until an empty page ends it', async () => {
+    const { asked } = operator(bids(30, 20, 10));
+    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await waitFor(() =>
+      expect(asked).toEqual([
+        ['0', '4', '17', 'all'],
+        ['0', '4', '17', 'all'],
+      ]),
+    );
+    expect(screen.getAllByText('KALYAN - SINGLE PANA (OPEN)')).toHaveLength(3);
+
+    scrollToEnd();
+    await waitFor(() =>
+      expect(screen.getByTestId('history-list-footer')).toHaveTextContent('No More History'),
+    );
+    expect(asked.at(-1)).toEqual(['10', '4', '17', 'all']);
+  });
+
+  it.each([
+    [
+      'the market bid history',
+      () => <SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      ['0', '4', '17', 'all'],
+      'Bid History Not Available!',
+    ],
+    [
+      'the market win history',
+      () => <SpecificMarketWinHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      ['0', '4', '17', 'win'],
+      'Win History Not Available!',
+    ],
+    [
+      'the starline bid history',
+      () => (
+        <SpecificStarlineBidHistoryDetailScreen
+          route={{ params: { historyType: 'bid', starline: slot } }}
+        />
+      ),
+      ['0', slot.id, '17', 'all'],
+      'No Bid History Available!',
+    ],
+    [
+      'the starline win history',
+      () => (
+        <SpecificStarlineBidHistoryDetailScreen
+          route={{ params: { historyType: 'win', starline: slot } }}
+        />
+      ),
+      ['0', slot.id, '17', 'win'],
+      'No Win History Available!',
+    ],
+  ])('of %s shows its own text for no bids', async (_name, screenOf, request, text) => {
+    const { read } = operator([]);
+    const starline = jest
+      .spyOn(ApiServices, 'readSpecificStarlineBidHistory')
+      .mockResolvedValue([]);
+    await show(screenOf());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+    expect([...read.mock.calls, ...starline.mock.calls]).toEqual([request]);
+  });
+
+  it('shows a next page that failed as "Load Failed", not as the end of the list', async () => {
+    operator(bids(30, 20, 10), (lastEntryId) => lastEntryId !== '0');
+    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await screen.findAllByText('KALYAN - SINGLE PANA (OPEN)');
+    scrollToEnd();
+    await waitFor(() =>
+      expect(screen.getByTestId('history-list-footer')).toHaveTextContent('Load Failed'),
+    );
+    expect(screen.getAllByText('KALYAN - SINGLE PANA (OPEN)')).toHaveLength(3);
+  });
+
+  it('shows a first page that failed as a failed refresh, not as "no bids"', async () => {
+    const { asked } = operator(bids(30), () => true);
+    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('history-list-header')).toHaveTextContent('Refresh failed'),
+    );
+    expect(asked).toHaveLength(2);
+    expect(screen.queryByText('Bid History Not Available!')).toBeNull();
+  });
+
+  it('asks for nothing while nobody is signed in', async () => {
+    setCurrentMatkaUser(null);
+    const { asked } = operator(bids(30));
+    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await act(async () => undefined);
+    expect(asked).toEqual([]);
+    expect(screen.getByTestId('history-loading')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { logDiagnostic } from '../../../constants/diagnostics';
+import { MenuItems } from '../../../constants/enums';
+import { allMarkets } from '../../../constants/globals';
+import {
+  STARLINE_LOAD_FAILED,
+  StarlineController,
+} from '../../../controllers/starline/starline_controller';
+import type { Market } from '../../../models/matka_market';
+import { Go } from '../../../services/go_to_page';
+import type { HistoryType } from '../../../services/routes';
+import { CentredText } from '../../widgets/centred_text';
+import { MarketStarlineTabView } from '../../widgets/market_starline_tab_view';
+import { HistoryPlaceholders } from '../../widgets/my_bids/history_placeholders';
+import {
+  BuildStarlineBidHistoryShowCard,
+  HistoryPlaceRow,
+} from '../../widgets/my_bids/history_place_row';
+import { ScreenWithDrawer } from '../../widgets/screen_with_drawer';
+
+// The bid history and the win history: the markets the hub loaded last on one tab, the day's
+// starline slots on the other; each leads to its bids or its wins.
+
+const gap = () => <View style={styles.gap} />;
+
+/** The MARKET tab, as `allMarkets` held when the history screen opened. */
+function MarketTab({ historyType }: { historyType: HistoryType }) {
+  const [markets] = useState<readonly Market[] | null>(() => allMarkets());
+  if (markets === null) return <HistoryPlaceholders count={8} testID="history-markets-loading" />;
+  if (markets.length === 0) {
+    return <CentredText text={'No Market Available!\nTry Again'} />;
+  }
+  const open = (market: Market) =>
+    historyType === 'bid'
+      ? Go.to('SpecificMarketBidHistoryDetailScreen', { market })
+      : Go.to('SpecificMarketWinHistoryDetailScreen', { market });
+  return (
+    <FlatList
+      data={markets}
+      keyExtractor={(market) => market.id}
+      ItemSeparatorComponent={gap}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <HistoryPlaceRow
+          title={item.marketName}
+          onPress={() => void open(item)}
+          testID={`history-market-${item.id}`}
+        />
+      )}
+      testID="history-markets"
+    />
+  );
+}
+
+/**
+ * The STARLINE tab: the day's slots, loaded by a starline controller of its own when the tab is
+ * first shown and kept while the history screen is open. It has no pull to refresh; a load that
+ * brought no list says so rather than showing a day without slots.
+ */
+export const SpecificHistoryStarlineDayListScreen = observer(
+  function SpecificHistoryStarlineDayListScreen({ historyType }: { historyType: HistoryType }) {
+    const [starlineController] = useState(() => new StarlineController());
+    useEffect(() => {
+      starlineController
+        .fetchStarline()
+        .catch((error: unknown) => logDiagnostic('Starline Fetch Error: ', error));
+    }, [starlineController]);
+    const model = starlineController.starlineModel;
+    if (model === null || starlineController.isLoading) {
+      return <HistoryPlaceholders count={20} testID="history-slots-loading" />;
+    }
+    if (starlineController.showsFailure) return <CentredText text={STARLINE_LOAD_FAILED} />;
+    return (
+      <FlatList
+        data={model.starlines}
+        keyExtractor={(slot) => slot.id}
+        ItemSeparatorComponent={gap}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <BuildStarlineBidHistoryShowCard starline={item} historyType={historyType} />
+        )}
+        testID="history-slots"
+      />
+    );
+  },
+);
+
+/** The bid or the win history with its drawer entry highlighted. */
+export function HistoryScreen({ historyType }: { historyType: HistoryType }) {
+  return (
+    <ScreenWithDrawer
+      menuItem={historyType === 'bid' ? MenuItems.bidHistory : MenuItems.winHistory}
+      testID={historyType === 'bid' ? 'bid-history-screen' : 'win-history-screen'}
+    >
+      <MarketStarlineTabView
+        market={<MarketTab historyType={historyType} />}
+        starline={<SpecificHistoryStarlineDayListScreen historyType={historyType} />}
+      />
+    </ScreenWithDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  gap: { height: 8 },
+});
