@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
 import { cyclePanaTable } from '../../constants/bid_tables';
+import { allJodiDigitList, allPanaList } from '../../constants/panas';
 import { SessionType } from '../../constants/enums';
 import type { Market } from '../../models/matka_market';
 import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
@@ -190,6 +191,33 @@ describe('ADD of the bid-table games', () => {
     add(controller, '1234', '9');
     expect(ports.toasts()).toEqual(['Minimum : 10']);
     expect(controller.totalPoints).toBe(total);
+  });
+});
+
+describe('every entry a table game accepts', () => {
+  const motorEntries = [
+    '1234',
+    '90817',
+    '908172',
+    '9081726',
+    '90817263',
+    '908172635',
+    '9081726354',
+  ];
+  it.each([
+    ['Cycle Pana', [...cyclePanaTable.keys()]],
+    ['Jodi Family', allJodiDigitList],
+    ['Pana Family', allPanaList],
+    ['SP Motor', motorEntries],
+    ['DP Motor', motorEntries],
+  ] as const)('%s: stands for at least one number, so no row costs 0', (game, entries) => {
+    const { controller } = make(game);
+    for (const entry of entries) {
+      if (controller.bidRows.length > 0) controller.deleteBidFromTable(0);
+      add(controller, entry, '10');
+      expect(controller.bidRows).toHaveLength(1);
+      expect(controller.totalPoints).toBeGreaterThanOrEqual(10);
+    }
   });
 });
 

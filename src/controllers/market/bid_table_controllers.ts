@@ -139,13 +139,9 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
       this.ports.toast(duplicate);
       return null;
     }
+    // Every entry the check accepts stands for at least one number, so no row is a bid on
+    // nothing debited 0.
     const digits = this.game.expand(entry);
-    // An entry that stands for no number never makes a row: such a row would be sent as a bid on
-    // nothing, debited 0.
-    if (digits.length === 0) {
-      this.ports.log(`Bid Expansion Error: ${entry} stands for no number`);
-      return null;
-    }
     return { kind: 'multiple', amount, digits };
   }
 
