@@ -11,6 +11,7 @@ import {
 
 import {
   atOperatorTime,
+  operatorWeekday,
   DEMO_PLAYER,
   type MarketDeclaration,
   type RecordedRequest,
@@ -393,4 +394,26 @@ export async function pullList(
   } finally {
     await touch.detach();
   }
+}
+
+/**
+ * Sets the sandbox clock to `minuteOfDay` on the operator's next working day (Monday to Saturday,
+ * the days withdrawals are taken) from the sandbox's current operator day; answers with that moment.
+ */
+export async function setOperatorWorkdayTime(minuteOfDay: number): Promise<Date> {
+  const clock = await sandbox.setClockOffset(clockOffsetMs);
+  const unshifted = new Date(Date.parse(clock.now) - clock.offsetMs);
+  const day = operatorWeekday(atOperatorTime(unshifted, 0, 12 * 60)) === 7 ? 1 : 0;
+  const target = atOperatorTime(unshifted, day, minuteOfDay);
+  await sandbox.setClockOffset(target.getTime() - unshifted.getTime());
+  return target;
+}
+
+/** Signs in on the sign-in screen with the number and password, proving it with the SMS code. */
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  const seen = (await codesSentTo(mobile)).length;
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+  await verifyWithCodeFromOutbox(page, mobile, seen);
 }

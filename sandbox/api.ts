@@ -574,6 +574,9 @@ const getBankDetail: Handler = (body, { state }) => {
     : coded(false, '3203', 'Bank Detail Not Found');
 };
 
+/** The smallest and largest withdrawal the operator takes. */
+export const WITHDRAWAL_LIMITS = { minimum: 700, maximum: 500000 } as const;
+
 /** Withdrawals are taken Monday to Saturday from 10 AM until 2 PM, operator time. */
 function withdrawalOpen(now: Date): boolean {
   const minute = Math.floor(operatorMsOfDay(now) / 60_000);
@@ -596,6 +599,9 @@ const sendWithdrawalRequest: Handler = (body, { state, now }) => {
     return refuse('5003', 'Bank Detail Not Found');
   }
   if (balanceOf(state, user.id) < points) return refuse('5004', 'Insufficient Balance');
+  if (points < WITHDRAWAL_LIMITS.minimum || points > WITHDRAWAL_LIMITS.maximum) {
+    return refuse('5005', 'Withdrawal Request Not Sent');
+  }
   state.withdrawals.push({
     id: nextId(state.withdrawals),
     userId: user.id,

@@ -33,7 +33,7 @@ export type {
 } from './state';
 export { balanceOf, writeLedgerLine } from './state';
 export { DEMO_PLAYER } from './seed';
-export { OPERATOR_TIME_ZONE, atOperatorTime, operatorDate } from './operator_time';
+export { OPERATOR_TIME_ZONE, atOperatorTime, operatorDate, operatorWeekday } from './operator_time';
 export { PAGE_SIZE } from './api';
 export { readNtpTimestamp, writeNtpTimestamp } from './ntp_server';
 

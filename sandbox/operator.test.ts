@@ -571,6 +571,7 @@ describe('settings, bank account and withdrawal', () => {
     ['without a bank account', 3, 11 * 60, '2', 1000, '5003'],
     ['above the balance', 3, 11 * 60, '1', 10_000_000, '5004'],
     ['of no points', 3, 11 * 60, '1', 0, '5005'],
+    ['below the minimum', 3, 11 * 60, '1', 699, '5005'],
   ])('refuses a withdrawal %s', async (_case, weekday, minute, userId, points, code) => {
     setOperatorWeekdayTime(sb, weekday, minute);
     expect((await withdraw(userId, points)).json).toMatchObject({ status: 'true', code });

@@ -33,3 +33,7 @@ export const MenuItems = {
   logout: 'logout',
 } as const;
 export type MenuItems = (typeof MenuItems)[keyof typeof MenuItems];
+
+/** What the wallet's points screen does; the Withdraw tile opens it to withdraw. */
+export const ManageWalletType = { withdrawPoints: 'withdrawPoints' } as const;
+export type ManageWalletType = (typeof ManageWalletType)[keyof typeof ManageWalletType];

@@ -64,6 +64,20 @@ describe('link operations', () => {
     expect(links.opened).toEqual([url]);
   });
 
+  it.each([
+    ['919000000001', 'whatsapp://send?phone=+919000000001&text='],
+    ['+919000000001', 'whatsapp://send?phone=+919000000001&text='],
+    ['+449000000001', 'whatsapp://send?phone=+449000000001&text='],
+    ['9000000001', 'whatsapp://send?phone=+919000000001&text='],
+    ['91900000000', 'whatsapp://send?phone=+9191900000000&text='],
+    ['+91900000000', 'whatsapp://send?phone=+91%2B91900000000&text='],
+  ])('writes the WhatsApp number %s with the country code once', async (number, url) => {
+    contacts(number, '', '');
+    const links = new FakeLinks();
+    await kOpenWhatsApp(links);
+    expect(links.opened).toEqual([url]);
+  });
+
   it('uses the built-in contact values before a configuration is read', async () => {
     applySettings({ whatsAppNumber: '9111111111', phoneNumber: '9222222222' });
     const links = new FakeLinks();

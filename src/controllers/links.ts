@@ -18,8 +18,16 @@ export function encodeLinkPath(text: string): string {
   );
 }
 
+/**
+ * The chat link of a number. A number already in international form ("+" and 12 digits, or 12
+ * digits starting with 91) is taken as it is; any other gets the country code +91 in front.
+ */
 export function whatsAppLink(number: string): string {
-  return `whatsapp://send?phone=+91${encodeURIComponent(number)}&text=`;
+  const international = /^\+[0-9]{12}$/.test(number) || /^91[0-9]{10}$/.test(number);
+  const phone = international
+    ? `+${number.replace(/^\+/, '')}`
+    : `+91${encodeURIComponent(number)}`;
+  return `whatsapp://send?phone=${phone}&text=`;
 }
 
 // The link is built inside the guard: a contact that cannot be written into a link (a lone

@@ -693,20 +693,29 @@ export class ApiServices {
     });
   }
 
-  static sendWithdrawalRequest(points: number, userId: string): Promise<boolean> {
-    return reported({ prefix: 'sendWithdrawalRequest Error: ', value: () => false }, async () => {
+  static async sendWithdrawalRequest(points: number, userId: string): Promise<boolean> {
+    return (await ApiServices.trySendWithdrawalRequest(points, userId)) === 'accepted';
+  }
+
+  /**
+   * The withdrawal request as sendWithdrawalRequest sends it, telling its outcomes apart:
+   * accepted, refused by the operator (its toast shown), or no answer (another HTTP status, a
+   * failed request), after which nothing has been shown.
+   */
+  static trySendWithdrawalRequest(points: number, userId: string): Promise<CallOutcome> {
+    return classified('sendWithdrawalRequest Error: ', async () => {
       const answer = await postForObject(
         new APIURLS().sendWithdrawalRequest,
         'sendWithdrawalRequest',
         withToken({ user_id: userId, points, method: 'bank' }),
       );
-      if (answer === null) return false;
+      if (answer === null) return 'noAnswer';
       const code = statusIsTrue(answer) ? codeOf(answer) : null;
-      if (code === '5001') return true;
+      if (code === '5001') return 'accepted';
       errorSnackBar(
         (code !== null ? WITHDRAWAL_REFUSALS.get(code) : undefined) ?? SOMETHING_WENT_WRONG_COMMA,
       );
-      return false;
+      return 'refused';
     });
   }
 

@@ -1,3 +1,4 @@
+import type { ManageWalletType } from '../constants/enums';
 import type { Market } from '../models/matka_market';
 import type { Starline } from '../models/starline_model';
 
@@ -27,6 +28,9 @@ export type RootStackParamList = {
   StarlineDayScreen: undefined;
   StarlinePlayScreen: { starline: Starline };
   WalletScreen: undefined;
+  ManageWalletPoints: { type: ManageWalletType };
+  BankAccountScreen: undefined;
+  TransactionHistoryScreen: undefined;
   NotificationScreen: undefined;
   BidHistoryScreen: undefined;
   WinHistoryScreen: undefined;

@@ -38,6 +38,9 @@ import { ResultHistoryScreen } from './screens/result_history_screen';
 import { SettingScreen } from './screens/setting_screen';
 import { StarlineDayScreen } from './screens/starline/starline_day_screen';
 import { StarlinePlayScreen } from './screens/starline/starline_play_screen';
+import { BankAccountScreen } from './screens/wallet/bank_account_screen';
+import { ManageWalletPoints } from './screens/wallet/manage_wallet_points';
+import { TransactionHistoryScreen } from './screens/wallet/transaction_history_screen';
 import { WalletScreen } from './screens/wallet/wallet_screen';
 import { RouteScope } from './widgets/use_screen_controller';
 
@@ -89,6 +92,9 @@ const screens = {
   StarlineDayScreen: routeScreen(StarlineDayScreen),
   StarlinePlayScreen: routeScreen(StarlinePlayScreen),
   WalletScreen: routeScreen(WalletScreen),
+  ManageWalletPoints: routeScreen(ManageWalletPoints),
+  BankAccountScreen: routeScreen(BankAccountScreen),
+  TransactionHistoryScreen: routeScreen(TransactionHistoryScreen),
   NotificationScreen: routeScreen(NotificationScreen),
   BidHistoryScreen: routeScreen(BidHistoryScreen),
   WinHistoryScreen: routeScreen(WinHistoryScreen),
@@ -137,6 +143,9 @@ export function RootNavigator({
       <Stack.Screen name="StarlineDayScreen" component={screens.StarlineDayScreen} />
       <Stack.Screen name="StarlinePlayScreen" component={screens.StarlinePlayScreen} />
       <Stack.Screen name="WalletScreen" component={screens.WalletScreen} />
+      <Stack.Screen name="ManageWalletPoints" component={screens.ManageWalletPoints} />
+      <Stack.Screen name="BankAccountScreen" component={screens.BankAccountScreen} />
+      <Stack.Screen name="TransactionHistoryScreen" component={screens.TransactionHistoryScreen} />
       <Stack.Screen name="NotificationScreen" component={screens.NotificationScreen} />
       <Stack.Screen name="BidHistoryScreen" component={screens.BidHistoryScreen} />
       <Stack.Screen name="WinHistoryScreen" component={screens.WinHistoryScreen} />

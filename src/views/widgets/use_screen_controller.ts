@@ -74,13 +74,14 @@ export function useScreenController<T extends object>(cls: ControllerClass<T>, c
  * created, closed (`onClose`) when it ends. A second screen of the same kind on the stack gets its
  * own, so neither shares nor closes the other's.
  */
-export function useOwnScreenController<T extends RegisteredController>(create: () => T): T {
+export function useOwnScreenController<T extends object>(create: () => T): T {
   const [controller] = useState(() => {
     const made = create();
-    made.onInit?.();
-    made.onReady?.();
+    const hooks: RegisteredController = made;
+    hooks.onInit?.();
+    hooks.onReady?.();
     return made;
   });
-  useEffect(() => () => controller.onClose?.(), [controller]);
+  useEffect(() => () => (controller as RegisteredController).onClose?.(), [controller]);
   return controller;
 }

@@ -1,0 +1,263 @@
+import { startSandbox, type Sandbox, type SandboxRule } from '../../sandbox';
+import { setDialogPresenter } from '../constants/dialogs';
+import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import type { MatkaUser } from '../models/matka_user';
+import {
+  BankDetailController,
+  kIfscLoading,
+  kIfscNotFound,
+  type BankDetailApi,
+  type BankField,
+} from './bank_detail_controller';
+
+function user(id: string): MatkaUser {
+  return {
+    id,
+    name: 'Ravi Kumar',
+    email: null,
+    mobile: '9123456780',
+    createdOn: new Date(0),
+    lastLogin: new Date(0),
+    isBlocked: false,
+    deviceId: '',
+    deviceName: '',
+    deviceToken: '',
+    location: '',
+    notifyMain: true,
+    notifyMarket: true,
+    notifyStarline: true,
+  };
+}
+
+interface Lookup {
+  code: string;
+  answer(name: string | null): void;
+}
+
+/** Bank-name look-ups that the test answers, in any order. */
+function scriptedLookups(): { api: BankDetailApi; lookups: Lookup[] } {
+  const lookups: Lookup[] = [];
+  const api: BankDetailApi = {
+    getUserBankDetail: async () => [],
+    addUserBankDetail: async () => true,
+    getBankName: (code) =>
+      new Promise((resolve) => lookups.push({ code, answer: (name) => resolve(name) })),
+  };
+  return { api, lookups };
+}
+
+const noPause = async () => undefined;
+
+describe('the IFSC field', () => {
+  it('looks a full code up while typed, and a change of the code drops the name', async () => {
+    const { api, lookups } = scriptedLookups();
+    const form = new BankDetailController({ api, pause: noPause, user: () => user('2') });
+    const typed: [string, string][] = [];
+    for (const text of ['S', 'SBIN000069', 'SBIN0000691']) {
+      form.setIfsc(text);
+      typed.push([text, form.bankName]);
+    }
+    expect(typed).toEqual([
+      ['S', ''],
+      ['SBIN000069', ''],
+      ['SBIN0000691', kIfscLoading],
+    ]);
+    expect(lookups.map((lookup) => lookup.code)).toEqual(['SBIN0000691']);
+    lookups[0]?.answer('State Bank of India NEW DELHI');
+    await Promise.resolve();
+    expect(form.bankName).toBe('State Bank of India NEW DELHI');
+    expect(form.validate('ifsc')).toBeNull();
+
+    form.setIfsc('SBIN000069');
+    expect([form.bankName, form.validate('ifsc')]).toEqual(['', 'Enter Valid IFSC Code']);
+    form.setIfsc('SBIN0000692');
+    expect(form.bankName).toBe(kIfscLoading);
+    expect(form.validate('ifsc')).toBe('Please Enter Valid IFSC Code!');
+  });
+
+  it('drops a late answer for a code no longer in the field', async () => {
+    const { api, lookups } = scriptedLookups();
+    const form = new BankDetailController({ api, pause: noPause });
+    form.setIfsc('SBIN0000691');
+    form.setIfsc('HDFC0000001');
+    lookups[1]?.answer('HDFC Bank FORT');
+    lookups[0]?.answer('State Bank of India NEW DELHI');
+    await Promise.resolve();
+    expect(form.bankName).toBe('HDFC Bank FORT');
+    expect(form.verifiedIfsc).toBe('HDFC0000001');
+
+    form.setIfsc('HDFC000000');
+    lookups.length = 0;
+    form.setIfsc('HDFC0000001');
+    form.setIfsc('HDFC000000');
+    lookups[0]?.answer('HDFC Bank FORT');
+    await Promise.resolve();
+    expect([form.bankName, form.isIfscVerified]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['a code in small letters', 'sbin0000691', 'Enter Valid IFSC Code'],
+    ['a code without its 0', 'SBINX000691', 'Enter Valid IFSC Code'],
+  ])('does not look up %s', (_label, code, message) => {
+    const { api, lookups } = scriptedLookups();
+    const form = new BankDetailController({ api, pause: noPause });
+    form.setIfsc(code);
+    expect(lookups).toHaveLength(0);
+    expect(form.validate('ifsc')).toBe(message);
+    expect(form.showValidation).toBe(true);
+  });
+
+  it('keeps a code the service does not know unverified with "Not Found!"', async () => {
+    const { api, lookups } = scriptedLookups();
+    const form = new BankDetailController({ api, pause: noPause });
+    form.setIfsc('KKBK0000004');
+    lookups[0]?.answer(null);
+    await Promise.resolve();
+    expect([form.bankName, form.validate('ifsc')]).toEqual([
+      kIfscNotFound,
+      'Please Enter Valid IFSC Code!',
+    ]);
+  });
+
+  it('takes at most 11 characters', () => {
+    const form = new BankDetailController({ api: scriptedLookups().api, pause: noPause });
+    form.setIfsc('SBIN0000691XYZ');
+    expect(form.ifsc).toBe('SBIN0000691');
+  });
+});
+
+describe('the other fields', () => {
+  const form = new BankDetailController({ api: scriptedLookups().api, pause: noPause });
+  it.each<[BankField, string, string | null, string?]>([
+    ['upiId', '', 'Enter UPI ID!'],
+    ['upiId', 'ab@cd', null],
+    ['upiId', 'ravi.kumar-1_x@okaxis', null],
+    ['upiId', 'a@cd', 'Enter Valid UPI ID!'],
+    ['upiId', 'ab@c', 'Enter Valid UPI ID!'],
+    ['upiId', 'pay ab@cd now', 'Enter Valid UPI ID!'],
+    ['upiId', 'a/b@cd', 'Enter Valid UPI ID!'],
+    ['accountNumber', '', 'Enter Account Number'],
+    ['accountNumber', '12345678', 'Enter Valid Account Number'],
+    ['accountNumber', '123456789', null],
+    ['accountNumber', '123456789012345678', null],
+    ['accountNumber', '1234567890123456789', 'Enter Valid Account Number'],
+    ['accountNumber', 'ab123456789cd', 'Enter Valid Account Number'],
+    ['confirmAccountNumber', '123456780', 'Not Match', '123456789'],
+    ['confirmAccountNumber', ' 123456789 ', null, '123456789'],
+    ['accountHolderName', '  ', 'Enter Account Holder Name!'],
+    ['accountHolderName', 'Ravi Kumar', null],
+  ])('%s "%s" gives %s', (field, text, message, account = '') => {
+    form.setField('accountNumber', account);
+    if (field !== 'ifsc') form.setField(field, text);
+    expect(form.validate(field)).toBe(message);
+  });
+});
+
+describe('against the sandbox', () => {
+  let sandbox: Sandbox;
+  let saved: AppSettings;
+  let toasts: string[];
+  const ravi = () => user('2');
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, ntpPort: null });
+    saved = { ...appSettings() };
+    applySettings({
+      apiBaseUrl: sandbox.apiBaseUrl,
+      apiToken: sandbox.token,
+      ifscBaseUrl: sandbox.ifscBaseUrl,
+    });
+  });
+
+  afterAll(async () => {
+    setDialogPresenter(null);
+    applySettings(saved);
+    await sandbox.close();
+  });
+
+  beforeEach(() => {
+    sandbox.reset();
+    toasts = [];
+    setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
+  });
+
+  async function filledForm(userOf = ravi): Promise<BankDetailController> {
+    const form = new BankDetailController({
+      pause: noPause,
+      user: userOf,
+      toast: (message) => toasts.push(message),
+      now: () => new Date(2024, 2, 5, 17, 5, 0),
+    });
+    await form.getBankDetail('2');
+    expect(form.hasAccount).toBe(false);
+    form.setField('upiId', ' ravi@okaxis ');
+    form.setField('accountNumber', '123456789012');
+    form.setField('confirmAccountNumber', '123456789012');
+    form.setField('accountHolderName', ' Ravi Kumar');
+    form.setIfsc('SBIN0000691');
+    await new Promise<void>((resolve) => {
+      const check = () => (form.isIfscVerified ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    return form;
+  }
+
+  it("saves the account in the operator's key order, then shows it read-only", async () => {
+    const form = await filledForm();
+    await expect(form.saveBankDetail()).resolves.toBe(true);
+    const body = sandbox.requests().find((r) => r.path === 'bank_detail/addBankDetail.php')?.json;
+    expect(Object.entries(body as Record<string, unknown>)).toEqual([
+      ['id', ''],
+      ['user_id', 2],
+      ['mobile', '9123456780'],
+      ['acc_num', '123456789012'],
+      ['ifsc_code', 'SBIN0000691'],
+      ['bank_name', 'State Bank of India NEW DELHI MAIN BRANCH'],
+      ['acc_holder_name', 'Ravi Kumar'],
+      ['vpa', 'ravi@okaxis'],
+      ['can_alter', 0],
+      ['createdOn', '2024-03-05T17:05:00.000'],
+      ['token', sandbox.token],
+    ]);
+    expect(toasts).toEqual(['Bank Account Added Successfully!']);
+    await new Promise<void>((resolve) => {
+      const check = () => (form.hasAccount && !form.isLoading ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect(form.bankDetails[0]).toMatchObject({ accNum: '123456789012', canAlter: false });
+  });
+
+  it.each<[string, SandboxRule]>([
+    ['a refusal', { kind: 'answer', body: { status: 'false', code: '3201' } }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('reports %s of the save and shows the form again as typed', async (_label, rule) => {
+    const form = await filledForm();
+    sandbox.script('bank_detail/addBankDetail.php', rule);
+    await expect(form.saveBankDetail()).resolves.toBe(false);
+    expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
+    await new Promise<void>((resolve) => {
+      const check = () => (!form.isLoading ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect([form.hasAccount, form.accountNumber, form.upiId]).toEqual([
+      false,
+      '123456789012',
+      ' ravi@okaxis ',
+    ]);
+  });
+
+  it('refuses the save for a user id that is not a whole number, sending nothing', async () => {
+    const form = await filledForm(() => user('2x'));
+    sandbox.clearRequests();
+    await expect(form.saveBankDetail()).resolves.toBe(false);
+    expect(sandbox.requests()).toEqual([]);
+    expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
+  });
+
+  it('tells a failed read apart from no account', async () => {
+    const form = new BankDetailController({ pause: noPause, user: ravi });
+    sandbox.script('bank_detail/getBankDetail.php', { kind: 'answer', status: 500, body: {} });
+    await form.getBankDetail('2');
+    expect([form.readFailed, form.hasAccount, form.isLoading]).toEqual([true, false, false]);
+  });
+});

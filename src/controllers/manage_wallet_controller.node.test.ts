@@ -1,0 +1,155 @@
+import { when } from 'mobx';
+
+import {
+  atOperatorTime,
+  balanceOf,
+  startSandbox,
+  type Sandbox,
+  type SandboxRule,
+} from '../../sandbox';
+import { operatorWeekday } from '../../sandbox/operator_time';
+import { setDialogPresenter } from '../constants/dialogs';
+import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { ApiServices } from '../services/api_services';
+import {
+  checkWithdrawal,
+  ManageWalletController,
+  type WithdrawalState,
+} from './manage_wallet_controller';
+import { PassbookController } from './passbook_controller';
+
+const ready: WithdrawalState = { userId: '7', text: '800', withdrawalOn: true, balance: 1000 };
+
+describe('the Withdraw checks', () => {
+  it.each<[string, Partial<WithdrawalState>, string | null]>([
+    ['nobody signed in, before anything else', { userId: null, text: '' }, 'Please Login Again!'],
+    ['an empty field, before the switch', { text: '', withdrawalOn: null }, 'Please Enter Points'],
+    ['switches not read yet', { withdrawalOn: null }, 'Please Restart The App'],
+    [
+      'withdrawals off, before the limits',
+      { withdrawalOn: false, text: '50' },
+      'Withdrawal Disabled, Try After Sometime!',
+    ],
+    ['699', { text: '699' }, 'Minimun Withdraw : 700'],
+    ['500001', { text: '500001', balance: 900000 }, 'Maximum Withdraw : 500000'],
+    ['more than the balance', { text: '1001' }, 'Insufficient Balance!'],
+  ])('refuses %s', (_label, change, message) => {
+    expect(checkWithdrawal({ ...ready, ...change })).toEqual({ kind: 'refused', message });
+  });
+
+  it.each([
+    ['700', 700, 1000],
+    ['500000', 500000, 500000],
+    ['the whole balance', 1000, 1000],
+    ['0800', 800, 1000],
+  ])('sends %s', (text, points, balance) => {
+    const asText = /^\d+$/.test(text) ? text : String(points);
+    expect(checkWithdrawal({ ...ready, text: asText, balance })).toEqual({
+      kind: 'send',
+      points,
+      userId: '7',
+    });
+  });
+
+  it.each(['800.9', '12.5', '1e3', '+800', '-800', ' 800', '800 ', '٨٠٠', '99999999999999999'])(
+    'reads "%s" as no amount: nothing sent, nothing said',
+    (text) => {
+      expect(checkWithdrawal({ ...ready, text })).toEqual({ kind: 'unread' });
+    },
+  );
+});
+
+describe('the request, against the sandbox', () => {
+  let sandbox: Sandbox;
+  let saved: AppSettings;
+  let toasts: string[];
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, ntpPort: null });
+    saved = { ...appSettings() };
+    applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
+  });
+
+  afterAll(async () => {
+    setDialogPresenter(null);
+    applySettings(saved);
+    await sandbox.close();
+  });
+
+  beforeEach(() => {
+    sandbox.reset();
+    // 11:00 on the operator's next working day: inside the withdrawal hours.
+    const today = sandbox.now();
+    const day = [0, 1].find((days) => operatorWeekday(atOperatorTime(today, days, 720)) !== 7) ?? 0;
+    sandbox.setClockOffset(atOperatorTime(today, day, 11 * 60).getTime() - today.getTime());
+    toasts = [];
+    setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
+  });
+
+  function controllerFor(balance: number) {
+    const passbook = new PassbookController(undefined, () => sandbox.demo.id);
+    passbook.walletBalance = balance;
+    const controller = new ManageWalletController({
+      send: (points, userId) => ApiServices.trySendWithdrawalRequest(points, userId),
+      userId: () => sandbox.demo.id,
+      withdrawalOn: () => true,
+      passbook: () => passbook,
+      toast: (message) => toasts.push(message),
+    });
+    return { controller, passbook };
+  }
+
+  const answer = (code: string): SandboxRule => ({
+    kind: 'answer',
+    body: { status: 'true', code, message: '' },
+  });
+
+  it('sends exactly the amount checked, covers the screen until the answer, then reads the balance', async () => {
+    const { controller, passbook } = controllerFor(5000);
+    controller.setPointsText('800');
+    const tap = controller.withdraw();
+    expect(controller.isLoading).toBe(true);
+    await expect(controller.withdraw()).resolves.toBeNull();
+    controller.setPointsText('8000');
+    await expect(tap).resolves.toBe(800);
+    expect(controller.isLoading).toBe(false);
+
+    const sent = sandbox
+      .requests()
+      .filter((r) => r.path === 'withdrawal/sendWithdrawalRequest.php');
+    expect(sent.map((r) => r.json)).toEqual([
+      { token: sandbox.token, user_id: sandbox.demo.id, points: 800, method: 'bank' },
+    ]);
+    await when(() => !passbook.isBalanceLoading);
+    expect(passbook.walletBalance).toBe(balanceOf(sandbox.state, Number(sandbox.demo.id)));
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, SandboxRule, string]>([
+    ['5002', answer('5002'), 'Withdrawal Timing 10 AM TO 2 PM'],
+    ['5003', answer('5003'), 'Bank Detail Not Found'],
+    ['5004', answer('5004'), 'Insufficient Balance!'],
+    ['5005', answer('5005'), 'Withdrawal Request Not Sent!'],
+    ['5006', answer('5006'), 'You Already Requested For Withdrawal!'],
+    ['another code', answer('5009'), "Something Wen't Wrong, Try Again!"],
+    [
+      'a status other than "true"',
+      { kind: 'answer', body: { status: 'false', code: '5001' } },
+      "Something Wen't Wrong, Try Again!",
+    ],
+    [
+      'another HTTP status',
+      { kind: 'answer', status: 502, body: {} },
+      "Something Wen't Wrong, Try Again!",
+    ],
+    ['a dropped connection', { kind: 'drop' }, "Something Wen't Wrong, Try Again!"],
+  ])('tells the player when the operator answers %s', async (_label, rule, message) => {
+    const { controller } = controllerFor(5000);
+    sandbox.script('withdrawal/sendWithdrawalRequest.php', rule);
+    controller.setPointsText('800');
+    await expect(controller.withdraw()).resolves.toBeNull();
+    expect(toasts).toEqual([message]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.pointsText).toBe('800');
+  });
+});

@@ -1,0 +1,136 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { configValues } from '../constants/config_values';
+import { logDiagnostic } from '../constants/diagnostics';
+import { errorSnackBar } from '../constants/dialogs';
+import { globalAuthController } from '../constants/globals';
+import { ApiServices, type CallOutcome } from '../services/api_services';
+import type { PassbookController } from './passbook_controller';
+
+// The withdrawal request: the amount typed is checked against the limits, the operator's switch
+// and the balance, then sent once; the screen stays covered until the answer.
+
+export const kMinimumWithdrawal = 700;
+export const kMaximumWithdrawal = 500000;
+
+const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
+
+/** What the Withdraw button does with the typed amount. */
+export type WithdrawalCheck =
+  | { kind: 'refused'; message: string }
+  /** The text is not a whole number of points: nothing is sent and nothing is said. */
+  | { kind: 'unread' }
+  | { kind: 'send'; points: number; userId: string };
+
+export interface WithdrawalState {
+  /** The signed-in user's id, or null when nobody is signed in. */
+  userId: string | null;
+  text: string;
+  /** The operator's withdrawal switch; null until the configuration has been read once. */
+  withdrawalOn: boolean | null;
+  balance: number;
+}
+
+/** Points as typed: digits only, within the numbers the app counts exactly; otherwise null. */
+export function readPoints(text: string): number | null {
+  if (!/^[0-9]+$/.test(text)) return null;
+  const points = Number(text);
+  return Number.isSafeInteger(points) ? points : null;
+}
+
+/** The Withdraw button's checks, in their order; the first that fails decides. */
+export function checkWithdrawal(state: WithdrawalState): WithdrawalCheck {
+  if (state.userId === null) return { kind: 'refused', message: 'Please Login Again!' };
+  if (state.text === '') return { kind: 'refused', message: 'Please Enter Points' };
+  const points = readPoints(state.text);
+  if (points === null) return { kind: 'unread' };
+  if (state.withdrawalOn === null) return { kind: 'refused', message: 'Please Restart The App' };
+  if (!state.withdrawalOn) {
+    return { kind: 'refused', message: 'Withdrawal Disabled, Try After Sometime!' };
+  }
+  if (points < kMinimumWithdrawal) {
+    return { kind: 'refused', message: `Minimun Withdraw : ${kMinimumWithdrawal}` };
+  }
+  if (points > kMaximumWithdrawal) {
+    return { kind: 'refused', message: `Maximum Withdraw : ${kMaximumWithdrawal}` };
+  }
+  if (state.balance < points) return { kind: 'refused', message: 'Insufficient Balance!' };
+  return { kind: 'send', points, userId: state.userId };
+}
+
+export interface ManageWalletDeps {
+  send: (points: number, userId: string) => Promise<CallOutcome>;
+  /** The signed-in user's id (the first of the session's users), or null. */
+  userId: () => string | null;
+  withdrawalOn: () => boolean | null;
+  passbook: () => PassbookController | null;
+  toast: (message: string) => void;
+}
+
+const sessionDeps: ManageWalletDeps = {
+  send: (points, userId) => ApiServices.trySendWithdrawalRequest(points, userId),
+  userId: () => globalAuthController()?.users[0]?.id ?? null,
+  withdrawalOn: () => configValues.kWithdrawal,
+  passbook: () => globalAuthController()?.passbookController ?? null,
+  toast: errorSnackBar,
+};
+
+export class ManageWalletController {
+  /** True from a Withdraw tap that sends a request until its answer. */
+  isLoading = false;
+  /** The text of the points field. */
+  pointsText = '';
+
+  private readonly deps: ManageWalletDeps;
+
+  constructor(deps: Partial<ManageWalletDeps> = {}) {
+    this.deps = { ...sessionDeps, ...deps };
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
+  }
+
+  setPointsText(text: string): void {
+    this.pointsText = text;
+  }
+
+  /**
+   * The Withdraw button: checks the amount and sends it. Resolves with the points sent when the
+   * operator took the request, otherwise null. A tap while a request is under way does nothing.
+   */
+  async withdraw(): Promise<number | null> {
+    if (this.isLoading) return null;
+    const check = checkWithdrawal({
+      userId: this.deps.userId(),
+      text: this.pointsText,
+      withdrawalOn: this.deps.withdrawalOn(),
+      balance: this.deps.passbook()?.walletBalance ?? 0,
+    });
+    if (check.kind === 'refused') this.deps.toast(check.message);
+    if (check.kind !== 'send') return null;
+    return (await this.sendWithdrawalRequest(check.points, check.userId)) ? check.points : null;
+  }
+
+  /** Sends the request; true when the operator took it. The balance is read again after that. */
+  async sendWithdrawalRequest(points: number, userId: string): Promise<boolean> {
+    this.isLoading = true;
+    let outcome: CallOutcome;
+    try {
+      outcome = await this.deps.send(points, userId);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    if (outcome === 'noAnswer') this.deps.toast(SOMETHING_WENT_WRONG);
+    if (outcome !== 'accepted') return false;
+    this.deps
+      .passbook()
+      ?.getWalletBalance(userId)
+      .catch((error: unknown) => logDiagnostic('Wallet Balance Error: ', error));
+    return true;
+  }
+
+  /** "Ok" of the success dialog: the field is emptied before the screen is left. */
+  clearPoints(): void {
+    this.pointsText = '';
+  }
+}

@@ -1,0 +1,128 @@
+import { startSandbox, type Sandbox } from '../../sandbox';
+import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { MatkaUser } from '../models/matka_user';
+import { FakePushService } from '../platform/push/fake';
+import { ApiServices } from '../services/api_services';
+import { SettingController } from './setting_controller';
+
+// The platform's push service has no plain-Node form; the test hands the controller a fake one.
+jest.mock('../platform/push', () => ({}), { virtual: true });
+
+let sandbox: Sandbox;
+let saved: AppSettings;
+let push: FakePushService;
+let toasts: string[];
+let user: MatkaUser;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, ntpPort: null });
+  saved = { ...appSettings() };
+  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
+});
+
+afterAll(async () => {
+  applySettings(saved);
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  sandbox.reset();
+  push = new FakePushService();
+  toasts = [];
+  const read = await ApiServices.getAuthDetail(sandbox.demo.mobile);
+  if (read === null) throw new Error('the demo player is seeded');
+  user = read;
+});
+
+function settings(): SettingController {
+  return new SettingController({
+    push,
+    user: () => user,
+    toast: (message) => toasts.push(message),
+  });
+}
+
+const operatorFlags = () => {
+  const held = sandbox.state.users.find((u) => String(u.id) === sandbox.demo.id);
+  return [held?.notifyMain, held?.notifyMarket, held?.notifyStarline];
+};
+
+it('starts from the user\'s flags and changes nothing until "Update"', () => {
+  const controller = settings();
+  expect([controller.mainEnabled, controller.marketEnabled, controller.starlineEnabled]).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  controller.toggleNotificationSwtich(false, 'market');
+  expect(controller.marketEnabled).toBe(false);
+  expect([user.notifyMarket, push.topicRequests, operatorFlags()]).toEqual([
+    true,
+    [],
+    [true, true, true],
+  ]);
+});
+
+it.each<[string, [boolean, boolean, boolean]]>([
+  ['as loaded', [true, true, true]],
+  ['market off', [true, false, true]],
+  ['all off', [false, false, false]],
+])('saves the switches %s: each topic in turn, then the operator', async (_label, values) => {
+  const controller = settings();
+  const [main, market, starline] = values;
+  controller.toggleNotificationSwtich(main, 'main');
+  controller.toggleNotificationSwtich(market, 'market');
+  controller.toggleNotificationSwtich(starline, 'starline');
+  await controller.saveAppSetting();
+  expect(push.topicRequests).toEqual([
+    { kind: main ? 'subscribe' : 'unsubscribe', topic: 'ombrix_main' },
+    { kind: market ? 'subscribe' : 'unsubscribe', topic: 'ombrix_market' },
+    { kind: starline ? 'subscribe' : 'unsubscribe', topic: 'ombrix_starline' },
+  ]);
+  expect([user.notifyMain, user.notifyMarket, user.notifyStarline]).toEqual(values);
+  expect(operatorFlags()).toEqual(values);
+  const body = sandbox.requests().at(-1)?.json as Record<string, unknown>;
+  expect(Object.entries(body).slice(1)).toEqual([
+    ['user_id', sandbox.demo.id],
+    ['notifyMain', main],
+    ['notifyMarket', market],
+    ['notifyStarline', starline],
+  ]);
+  expect(toasts).toEqual(['Setting Updated!']);
+  expect(controller.isLoading).toBe(false);
+});
+
+it('ends the save at a failed topic call: earlier topics kept, nothing sent', async () => {
+  const controller = settings();
+  controller.toggleNotificationSwtich(false, 'main');
+  controller.toggleNotificationSwtich(false, 'market');
+  push.failTopic('ombrix_market', 1);
+  sandbox.clearRequests();
+  await controller.saveAppSetting();
+  expect([user.notifyMain, user.notifyMarket]).toEqual([false, true]);
+  expect(sandbox.requests()).toEqual([]);
+  expect(toasts).toEqual([]);
+  expect([controller.isLoading, controller.marketEnabled]).toEqual([false, false]);
+});
+
+it.each([
+  ['a refusal', { kind: 'answer', body: { status: 'false', message: 'Not Updated' } } as const],
+  ['another HTTP status', { kind: 'answer', status: 500, body: {} } as const],
+])('reports %s and goes back to what the operator holds', async (_label, rule) => {
+  const controller = settings();
+  controller.toggleNotificationSwtich(false, 'starline');
+  sandbox.script('auth/updateUserAppSetting.php', rule);
+  await controller.saveAppSetting();
+  expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
+  expect([controller.starlineEnabled, user.notifyStarline]).toEqual([true, true]);
+  expect(push.subscribedTopics.has('ombrix_starline')).toBe(true);
+  expect(operatorFlags()).toEqual([true, true, true]);
+});
+
+it('starts no second save while one runs', async () => {
+  const controller = settings();
+  const first = controller.saveAppSetting();
+  await controller.saveAppSetting();
+  await first;
+  expect(push.topicRequests).toHaveLength(3);
+});

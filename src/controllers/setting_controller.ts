@@ -1,0 +1,140 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { logDiagnostic } from '../constants/diagnostics';
+import { errorSnackBar } from '../constants/dialogs';
+import { NotificationType } from '../constants/enums';
+import { globalAuthController } from '../constants/globals';
+import type { MatkaUser } from '../models/matka_user';
+import { ApiServices } from '../services/api_services';
+import { kTopicMain, kTopicMarket, kTopicStarline, type TopicService } from './push_topics';
+
+// The settings screen's three push-topic switches: changed freely, applied with "Update" (each
+// topic followed in turn, then the operator told).
+
+type UserFlag = 'notifyMain' | 'notifyMarket' | 'notifyStarline';
+
+/** Each switch: its push topic and the user's flag (also the request's key), in the save's order. */
+export const kSettingSwitches: readonly {
+  type: NotificationType;
+  topic: string;
+  flag: UserFlag;
+}[] = [
+  { type: NotificationType.main, topic: kTopicMain, flag: 'notifyMain' },
+  { type: NotificationType.market, topic: kTopicMarket, flag: 'notifyMarket' },
+  { type: NotificationType.starline, topic: kTopicStarline, flag: 'notifyStarline' },
+];
+
+const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
+
+export interface SettingDeps {
+  push: TopicService;
+  update: typeof ApiServices.updateUserAppSetting;
+  /** The signed-in user: the first of the session's users. */
+  user: () => MatkaUser | null;
+  toast: (message: string) => void;
+}
+
+const sessionDeps: Omit<SettingDeps, 'push'> = {
+  update: (main, market, starline, userId) =>
+    ApiServices.updateUserAppSetting(main, market, starline, userId),
+  user: () => globalAuthController()?.users[0] ?? null,
+  toast: errorSnackBar,
+};
+
+type Switches = Record<NotificationType, boolean>;
+
+export class SettingController {
+  switches: Switches;
+  isLoading = false;
+
+  private readonly deps: SettingDeps;
+
+  /** `push` is the device's push service (the platform's, on the settings screen). */
+  constructor(deps: Partial<SettingDeps> & Pick<SettingDeps, 'push'>) {
+    this.deps = { ...sessionDeps, ...deps };
+    const user = this.deps.user();
+    this.switches = {
+      main: user?.notifyMain === true,
+      market: user?.notifyMarket === true,
+      starline: user?.notifyStarline === true,
+    };
+    makeAutoObservable<this, 'deps'>(this, { deps: false });
+  }
+
+  get mainEnabled(): boolean {
+    return this.switches.main;
+  }
+
+  get marketEnabled(): boolean {
+    return this.switches.market;
+  }
+
+  get starlineEnabled(): boolean {
+    return this.switches.starline;
+  }
+
+  /** Sets one switch; nothing is applied until the save. */
+  toggleNotificationSwtich(value: boolean, type: NotificationType): void {
+    this.switches[type] = value;
+  }
+
+  /**
+   * "Update": follows each topic in turn and copies its switch into the user, then sends the three
+   * flags. A failed topic call ends the save there. When the operator refuses, the user's flags,
+   * the topics and the switches go back to what the operator holds. Never rejects.
+   */
+  async saveAppSetting(): Promise<void> {
+    const user = this.deps.user();
+    if (this.isLoading || user === null) return;
+    this.isLoading = true;
+    const held = { ...this.switches };
+    const before: Switches = {
+      main: user.notifyMain,
+      market: user.notifyMarket,
+      starline: user.notifyStarline,
+    };
+    try {
+      if (!(await this.follow(user, held))) return;
+      const accepted = await this.deps.update(
+        user.notifyMain,
+        user.notifyMarket,
+        user.notifyStarline,
+        user.id,
+      );
+      if (accepted) {
+        this.deps.toast('Setting Updated!');
+        return;
+      }
+      this.deps.toast(SOMETHING_WENT_WRONG);
+      await this.follow(user, before);
+      runInAction(() => {
+        this.switches = before;
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Follows each topic in turn, copying its value into the user; false at a failed call. */
+  private async follow(user: MatkaUser, values: Switches): Promise<boolean> {
+    for (const { type, topic, flag } of kSettingSwitches) {
+      const on = values[type];
+      try {
+        if (on) await this.deps.push.subscribeToTopic(topic);
+        else await this.deps.push.unsubscribeFromTopic(topic);
+      } catch (error) {
+        logDiagnostic(
+          on ? 'ERROR (FCM TOPIC SUBSCRIBE) : ' : 'ERROR (FCM TOPIC UNSUBSCRIBE) : ',
+          error,
+        );
+        return false;
+      }
+      runInAction(() => {
+        user[flag] = on;
+      });
+    }
+    return true;
+  }
+}
