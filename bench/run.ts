@@ -2,15 +2,16 @@ import { cpus } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { apiClient } from './api_client';
+import { bidRun } from './bid_run';
 import { modelDecoding } from './model_decoding';
 import { line, heading, silenceConsole, type Benchmark } from './report';
 import { sntp } from './sntp';
 import { timeChecks } from './time_checks';
 
 // Runs the benchmarks one after the other and prints their figures. Arguments name the ones to
-// run (models, time-checks, api, sntp); without any, all run. Exits non-zero when one fails.
+// run (models, time-checks, api, bid-run, sntp); without any, all run. Exits non-zero when one fails.
 
-const BENCHMARKS: readonly Benchmark[] = [modelDecoding, timeChecks, apiClient, sntp];
+const BENCHMARKS: readonly Benchmark[] = [modelDecoding, timeChecks, apiClient, bidRun, sntp];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

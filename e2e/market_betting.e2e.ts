@@ -16,7 +16,7 @@ import {
   waitForText,
   withApp,
 } from './support';
-import { DEMO_PLAYER } from '../sandbox';
+import { atOperatorTime, DEMO_PLAYER } from '../sandbox';
 
 // A player bids on a market as a new user would: from the hub's market tile to the outcome, with
 // the wallet debited and refunded in the operator's ledger under the bids' own descriptions.
@@ -33,6 +33,14 @@ async function ledgerDescriptions(): Promise<string[]> {
     last_entry_id: '0',
   });
   return (page.data as { description: string }[]).map((line) => line.description);
+}
+
+/** Sets the sandbox clock to `second` past `minuteOfDay` of the operator's day. */
+async function setOperatorClock(minuteOfDay: number, second: number): Promise<void> {
+  const clock = await sandbox.setClockOffset(0);
+  const unshifted = Date.parse(clock.now);
+  const target = atOperatorTime(new Date(unshifted), 0, minuteOfDay).getTime() + second * 1000;
+  await sandbox.setClockOffset(target - unshifted);
 }
 
 async function openGame(page: Page, marketId: string, game: string): Promise<void> {
@@ -138,7 +146,10 @@ it('refunds a refused bid and reports the run as mixed', async () => {
 });
 
 it('a session that closes while "Confirm?" is open debits nothing and returns home', async () => {
-  await setOperatorTime(16 * 60);
+  // KALYAN's open session takes bids until 04:00 PM ends; the player confirms at 04:01 PM.
+  await setOperatorClock(16 * 60, 35);
+  // 04:01:03 PM on the sandbox's clock, in the test's own time.
+  const pastClosing = Date.now() + 28_000;
   const app = await openSignedIn(browser());
   await withApp(app, async () => {
     const { page } = app;
@@ -147,7 +158,10 @@ it('a session that closes while "Confirm?" is open debits nothing and returns ho
     await enterPoints(page, { '5': '10' });
     await byTestId(page, 'game-submit').click();
     await page.getByText('Confirm?').waitFor({ timeout: UI_TIMEOUT });
-    await setOperatorTime(16 * 60 + 1);
+    // The clock runs on by itself until the open session has closed.
+    const waitMs = pastClosing - Date.now();
+    expect(waitMs).toBeGreaterThan(0);
+    await page.waitForTimeout(waitMs);
     await sandbox.clearRequests();
     await byTestId(page, 'confirm-submit').click();
     await waitForText(byTestId(page, 'toast'), 'Market OPEN Session is Closed!');
@@ -155,4 +169,4 @@ it('a session that closes while "Confirm?" is open debits nothing and returns ho
     const paths = (await sandbox.requests()).map((request) => request.path);
     expect(paths).not.toContain('passbook/deductWalletPoints.php');
   });
-});
+}, 60_000);
