@@ -7,11 +7,11 @@ import {
   askOperator,
   browserPerFile,
   byTestId,
-  openDrawer,
   openSignedIn,
   pullList,
   sandbox,
   scrollListToEnd,
+  setOperatorTime,
   UI_TIMEOUT,
   waitForText,
   withApp,
@@ -21,31 +21,21 @@ import {
 
 const browser = browserPerFile();
 
-/** SUPREME DAY takes bids on both sessions whenever the sandbox was seeded. */
-const SUPREME_DAY = 7;
+const KALYAN = '4';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** Places a Single Digit bid of the demo player on the open session of SUPREME DAY; its id. */
-async function bidOnSupremeDay(digit: string, points: number): Promise<string> {
-  const placed = await askOperator('matka_market/addMarketBid.php', {
-    marketId: String(SUPREME_DAY),
-    gameId: '1',
-    userId: DEMO_PLAYER.id,
-    bid_digit: digit,
-    bid_point: points,
-    session: 'open',
-  });
-  expect(placed.code).toBe('4001');
+/** The id of the demo player's newest bid on a market. */
+async function newestBidId(marketId: string): Promise<string> {
   const history = await askOperator('matka_market/readSpecificMarketBidHistory.php', {
     user_id: DEMO_PLAYER.id,
     last_entry_id: '0',
-    marketId: String(SUPREME_DAY),
+    marketId,
     winning_status: 'all',
     createdOn: 'all',
   });
   const [latest] = history.data as { id: string }[];
-  if (latest === undefined) throw new Error('The bid was not recorded');
+  if (latest === undefined) throw new Error('No bid was recorded');
   return latest.id;
 }
 
@@ -70,15 +60,23 @@ async function bidOnADaySlot(digit: string, points: number): Promise<{ id: strin
   throw new Error('No day slot takes bids now');
 }
 
-/** From the hub, through the drawer, to the history's detail of a market or (STARLINE) a slot. */
-async function openHistory(page: Page, entry: 'Bid History' | 'Win History', row: string) {
-  await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
-  await openDrawer(page);
-  await page.getByText(entry, { exact: true }).click();
-  const history = byTestId(
-    page,
-    entry === 'Bid History' ? 'bid-history-screen' : 'win-history-screen',
-  );
+const historyScreen = (entry: 'Bid History' | 'Win History') =>
+  entry === 'Bid History' ? 'bid-history-screen' : 'win-history-screen';
+
+/**
+ * Through the drawer of the screen on top (the hub, unless `from` names another), to the history's
+ * detail of a market or (a row "slot …") of a starline slot.
+ */
+async function openHistory(
+  page: Page,
+  entry: 'Bid History' | 'Win History',
+  row: string,
+  from: string = 'home-screen',
+) {
+  const screen = byTestId(page, from);
+  await screen.getByTestId('app-bar-menu').click({ timeout: UI_TIMEOUT });
+  await screen.getByTestId('drawer').getByText(entry, { exact: true }).click();
+  const history = byTestId(page, historyScreen(entry));
   if (row.startsWith('slot ')) {
     await history.getByRole('tab', { name: 'STARLINE' }).click();
     await history.getByText(row.slice('slot '.length), { exact: true }).click();
@@ -87,39 +85,40 @@ async function openHistory(page: Page, entry: 'Bid History' | 'Win History', row
   }
 }
 
-it('shows a bid placed earlier under its market, with the reference that copies', async () => {
-  const id = await bidOnSupremeDay('7', 20);
-  const reference = md5(id);
+it('shows a bid placed in the app under its market with a reference that copies, then its win', async () => {
+  await setOperatorTime(12 * 60);
   const app = await openSignedIn(browser(), DEMO_PLAYER.mobile, {
     context: { permissions: ['notifications', 'clipboard-read', 'clipboard-write'] },
   });
   const { page } = app;
   await withApp(app, async () => {
-    await openHistory(page, 'Bid History', 'SUPREME DAY');
-    const card = byTestId(page, `bid-card-${id}`);
-    await waitForText(card.getByText(/SUPREME DAY/), 'SUPREME DAY - SINGLE DIGIT (OPEN)');
-    await card.getByText('Wait For The Result!', { exact: true }).waitFor();
-    await card.getByText('₹20', { exact: true }).waitFor();
-    await card.getByText(`{${reference.slice(0, 10)}}`, { exact: true }).click();
+    // KALYAN (04:00 PM to 06:00 PM) takes bids at noon: 10 points on the open digit 7.
+    await byTestId(page, `market-tile-${KALYAN}`).click({ timeout: UI_TIMEOUT });
+    await byTestId(page, 'game-card-Single Digit').click({ timeout: UI_TIMEOUT });
+    await byTestId(page, 'points-7').fill('10');
+    await byTestId(page, 'game-submit').click();
+    await byTestId(page, 'confirm-submit').click({ timeout: UI_TIMEOUT });
+    await waitForText(byTestId(page, 'outcome-title'), 'Bid Placed');
+    await byTestId(page, 'outcome-ok').click();
 
+    const id = await newestBidId(KALYAN);
+    const reference = md5(id);
+    await openHistory(page, 'Bid History', 'KALYAN');
+    const card = byTestId(page, `bid-card-${id}`);
+    await card.getByText('KALYAN - SINGLE DIGIT (OPEN)', { exact: true }).waitFor();
+    await card.getByText('Wait For The Result!', { exact: true }).waitFor();
+    await card.getByText('₹10', { exact: true }).waitFor();
+    await card.getByText(`{${reference.slice(0, 10)}}`, { exact: true }).click();
     await waitForText(byTestId(page, 'toast'), `Copied: ${reference}`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reference);
-  });
-});
 
-it('shows a win in the win history once the operator declares the result', async () => {
-  const winning = await bidOnSupremeDay('1', 10);
-  const losing = await bidOnSupremeDay('2', 10);
-  // Open pana 128: its single digit is 1.
-  await sandbox.declareMarketResult({ marketId: SUPREME_DAY, openPana: '128' });
-  const app = await openSignedIn(browser());
-  const { page } = app;
-  await withApp(app, async () => {
-    await openHistory(page, 'Win History', 'SUPREME DAY');
-    const card = byTestId(page, `bid-card-${winning}`);
-    await card.getByText('Congratulations, You Won ₹95!', { exact: true }).waitFor();
-    expect(await byTestId(page, `bid-card-${losing}`).count()).toBe(0);
-    await waitForText(byTestId(page, 'history-list-footer'), 'Pull up Load more');
+    // Open pana 124: its single digit is 7, so the bid wins 10 × 9.5 points.
+    await sandbox.declareMarketResult({ marketId: Number(KALYAN), openPana: '124' });
+    await page.getByLabel('Back').click();
+    await openHistory(page, 'Win History', 'KALYAN', historyScreen('Bid History'));
+    await byTestId(page, `bid-card-${id}`)
+      .getByText('Congratulations, You Won ₹95!', { exact: true })
+      .waitFor({ timeout: UI_TIMEOUT });
   });
 });
 

@@ -141,6 +141,8 @@ describe('a detail screen', () => {
     );
     expect(asked).toHaveLength(2);
     expect(screen.queryByText('Bid History Not Available!')).toBeNull();
+    // The screen's own first request, started without waiting, ends in its diagnostic line.
+    expect(console.log).toHaveBeenCalledWith('Bid History Error: Error: no answer');
   });
 
   it('asks for nothing while nobody is signed in', async () => {
