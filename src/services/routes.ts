@@ -27,6 +27,10 @@ export type RootStackParamList = {
   FullSangamScreen: { market: Market };
   StarlineDayScreen: undefined;
   StarlinePlayScreen: { starline: Starline };
+  StarlineSingleDigitScreen: { starline: Starline };
+  StarlineSinglePanaScreen: { starline: Starline };
+  StarlineDoublePanaScreen: { starline: Starline };
+  StarlineTriplePanaScreen: { starline: Starline };
   WalletScreen: undefined;
   ManageWalletPoints: { type: ManageWalletType };
   BankAccountScreen: undefined;

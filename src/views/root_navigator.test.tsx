@@ -51,6 +51,12 @@ jest.mock('./screens/setting_screen', () => ({ SettingScreen: mockScreen('Settin
 jest.mock('./screens/starline/starline_day_screen', () => ({
   StarlineDayScreen: mockScreen('StarlineDayScreen'),
 }));
+jest.mock('./screens/starline/starline_game_screens', () => ({
+  StarlineSingleDigitScreen: mockScreen('StarlineSingleDigitScreen'),
+  StarlineSinglePanaScreen: mockScreen('StarlineSinglePanaScreen'),
+  StarlineDoublePanaScreen: mockScreen('StarlineDoublePanaScreen'),
+  StarlineTriplePanaScreen: mockScreen('StarlineTriplePanaScreen'),
+}));
 jest.mock('./screens/starline/starline_play_screen', () => ({
   StarlinePlayScreen: mockScreen('StarlinePlayScreen'),
 }));
@@ -169,6 +175,10 @@ describe('root navigator', () => {
         'FullSangamScreen',
         'StarlineDayScreen',
         'StarlinePlayScreen',
+        'StarlineSingleDigitScreen',
+        'StarlineSinglePanaScreen',
+        'StarlineDoublePanaScreen',
+        'StarlineTriplePanaScreen',
         'WalletScreen',
         'ManageWalletPoints',
         'BankAccountScreen',

@@ -37,6 +37,12 @@ import { NotificationScreen } from './screens/notification_screen';
 import { ResultHistoryScreen } from './screens/result_history_screen';
 import { SettingScreen } from './screens/setting_screen';
 import { StarlineDayScreen } from './screens/starline/starline_day_screen';
+import {
+  StarlineDoublePanaScreen,
+  StarlineSingleDigitScreen,
+  StarlineSinglePanaScreen,
+  StarlineTriplePanaScreen,
+} from './screens/starline/starline_game_screens';
 import { StarlinePlayScreen } from './screens/starline/starline_play_screen';
 import { BankAccountScreen } from './screens/wallet/bank_account_screen';
 import { ManageWalletPoints } from './screens/wallet/manage_wallet_points';
@@ -91,6 +97,10 @@ const screens = {
   FullSangamScreen: routeScreen(FullSangamScreen),
   StarlineDayScreen: routeScreen(StarlineDayScreen),
   StarlinePlayScreen: routeScreen(StarlinePlayScreen),
+  StarlineSingleDigitScreen: routeScreen(StarlineSingleDigitScreen),
+  StarlineSinglePanaScreen: routeScreen(StarlineSinglePanaScreen),
+  StarlineDoublePanaScreen: routeScreen(StarlineDoublePanaScreen),
+  StarlineTriplePanaScreen: routeScreen(StarlineTriplePanaScreen),
   WalletScreen: routeScreen(WalletScreen),
   ManageWalletPoints: routeScreen(ManageWalletPoints),
   BankAccountScreen: routeScreen(BankAccountScreen),
@@ -142,6 +152,13 @@ export function RootNavigator({
       <Stack.Screen name="FullSangamScreen" component={screens.FullSangamScreen} />
       <Stack.Screen name="StarlineDayScreen" component={screens.StarlineDayScreen} />
       <Stack.Screen name="StarlinePlayScreen" component={screens.StarlinePlayScreen} />
+      <Stack.Screen
+        name="StarlineSingleDigitScreen"
+        component={screens.StarlineSingleDigitScreen}
+      />
+      <Stack.Screen name="StarlineSinglePanaScreen" component={screens.StarlineSinglePanaScreen} />
+      <Stack.Screen name="StarlineDoublePanaScreen" component={screens.StarlineDoublePanaScreen} />
+      <Stack.Screen name="StarlineTriplePanaScreen" component={screens.StarlineTriplePanaScreen} />
       <Stack.Screen name="WalletScreen" component={screens.WalletScreen} />
       <Stack.Screen name="ManageWalletPoints" component={screens.ManageWalletPoints} />
       <Stack.Screen name="BankAccountScreen" component={screens.BankAccountScreen} />

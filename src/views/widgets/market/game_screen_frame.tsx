@@ -5,7 +5,9 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { kBackgroundColor } from '../../../constants/colors';
 import type { SessionType } from '../../../constants/enums';
 import type { Market } from '../../../models/matka_market';
+import type { Starline } from '../../../models/starline_model';
 import { CustomAppBar } from '../custom_app_bar';
+import { BuildStarlineScreenHeader } from '../starline/build_starline_screen_header';
 import {
   BuildMarketScreenHeaderOne,
   bottomNavBarView,
@@ -14,10 +16,10 @@ import {
   GameLoadingOverlay,
 } from './game_parts';
 
-// The frame of every market game screen: the app bar, the market's header card, the date and
-// session row, the game's own input area, the bottom bar with the total and Submit, and the
-// loading overlay over all of it. Each part that follows the controller redraws on its own, so a
-// keystroke in a cell redraws only that cell and the bar.
+// The frame of every game screen: the app bar, the header card of the market (or of the starline
+// slot), the date and session row, the game's own input area, the bottom bar with the total and
+// Submit, and the loading overlay over all of it. Each part that follows the controller redraws on
+// its own, so a keystroke in a cell redraws only that cell and the bar.
 
 /** What the frame reads of a game's controller. */
 export interface GameFrameState {
@@ -38,12 +40,15 @@ export interface SessionTileState {
 const DateSessionRow = observer(function DateSessionRow({
   state,
   sessionTile,
+  centred,
 }: {
   state: GameFrameState;
   sessionTile?: SessionTileState;
+  /** The date tile alone in the middle of its row (the starline games). */
+  centred: boolean;
 }) {
   return (
-    <View style={styles.dateRow}>
+    <View style={[styles.dateRow, centred && styles.centred]}>
       <CustomGamePlayCurrentDateTile dates={[...state.currentTime]} />
       {sessionTile === undefined ? null : (
         <CustomGamePlayChangeSessionTile
@@ -75,16 +80,19 @@ const FrameOverlay = observer(function FrameOverlay({ state }: { state: GameFram
   return state.isLoading ? <GameLoadingOverlay /> : null;
 });
 
+/** The card across the top: the market played, or the starline slot (whose date tile is centred). */
+type FrameHeader =
+  { market: Market; starline?: undefined } | { starline: Starline; market?: undefined };
+
 export function GameScreenFrame({
-  market,
   state,
   sessionTile,
   isGreyed,
   onSubmit,
   children,
   testID,
-}: {
-  market: Market;
+  ...header
+}: FrameHeader & {
   state: GameFrameState;
   /** Given for the games whose player chooses the session. */
   sessionTile?: SessionTileState;
@@ -100,8 +108,16 @@ export function GameScreenFrame({
     <View style={styles.screen} testID={testID}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
         <CustomAppBar hideMenuButton />
-        <BuildMarketScreenHeaderOne market={market} />
-        <DateSessionRow state={state} sessionTile={sessionTile} />
+        {header.market === undefined ? (
+          <BuildStarlineScreenHeader starline={header.starline} />
+        ) : (
+          <BuildMarketScreenHeaderOne market={header.market} />
+        )}
+        <DateSessionRow
+          state={state}
+          sessionTile={sessionTile}
+          centred={header.market === undefined}
+        />
         <View style={styles.input}>{children}</View>
         <FrameBottomBar state={state} isGreyed={isGreyed} onSubmit={onSubmit} />
       </Pressable>
@@ -120,5 +136,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  centred: { justifyContent: 'center' },
   input: { flex: 1 },
 });

@@ -1,0 +1,96 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { doublePanaPages, singlePanaPages, triplePanaKeys } from '../../../constants/bid_tables';
+import { setDialogPresenter } from '../../../constants/dialogs';
+import { setNetworkTimeSource } from '../../../constants/server_time';
+import type { Starline } from '../../../models/starline_model';
+import { Registry } from '../../../services/controller_registry';
+import type { RootStackParamList } from '../../../services/routes';
+import { show } from '../../widgets/hub_test_support';
+import {
+  StarlineDoublePanaScreen,
+  StarlineSingleDigitScreen,
+  StarlineSinglePanaScreen,
+  StarlineTriplePanaScreen,
+} from './starline_game_screens';
+
+type StarlineGameRoute =
+  | 'StarlineSingleDigitScreen'
+  | 'StarlineSinglePanaScreen'
+  | 'StarlineDoublePanaScreen'
+  | 'StarlineTriplePanaScreen';
+
+const slot: Starline = {
+  id: '6',
+  time: '10:00 am',
+  dayAndNight: 'day',
+  schedule: '',
+  starlineResult: null,
+  isClosed: false,
+};
+
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = [];
+  setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
+  setNetworkTimeSource({ now: () => Promise.resolve(new Date('2024-05-07T09:30:00+05:30')) });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Registry.clear();
+  setNetworkTimeSource(null);
+  setDialogPresenter(null);
+  jest.restoreAllMocks();
+});
+
+function props<K extends StarlineGameRoute>(): NativeStackScreenProps<RootStackParamList, K> {
+  return { route: { params: { starline: slot } } } as unknown as NativeStackScreenProps<
+    RootStackParamList,
+    K
+  >;
+}
+
+it.each<[string, () => ReactElement, string[], string]>([
+  [
+    'Single Digit',
+    () => <StarlineSingleDigitScreen {...props<'StarlineSingleDigitScreen'>()} />,
+    ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+    '7',
+  ],
+  [
+    'Triple Pana',
+    () => <StarlineTriplePanaScreen {...props<'StarlineTriplePanaScreen'>()} />,
+    [...triplePanaKeys],
+    '555',
+  ],
+  [
+    'Single Pana',
+    () => <StarlineSinglePanaScreen {...props<'StarlineSinglePanaScreen'>()} />,
+    [...(singlePanaPages[0] ?? [])],
+    '127',
+  ],
+  [
+    'Double Pana',
+    () => <StarlineDoublePanaScreen {...props<'StarlineDoublePanaScreen'>()} />,
+    [...(doublePanaPages[0] ?? [])],
+    '118',
+  ],
+])(
+  '%s: the slot header, its cells in order, and a total that follows them',
+  async (_, ui, labels, key) => {
+    await show(ui());
+    expect(screen.getByTestId('starline-header')).toHaveTextContent('STARLINE - 10:00 AM');
+    await waitFor(() => expect(screen.getByText('07 May, 2024')).toBeOnTheScreen());
+    for (const label of labels) expect(screen.getByTestId(`points-${label}`)).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId(`points-${key}`), '25');
+    expect(screen.getByTestId('total-points')).toHaveTextContent('Total Points : ₹25');
+    fireEvent.changeText(screen.getByTestId(`points-${key}`), '5');
+    fireEvent.press(screen.getByTestId('game-submit'));
+    expect(toasts).toEqual(['Please Enter Valid Amount']);
+  },
+);
