@@ -79,6 +79,8 @@ export interface AppOptions {
   path?: string;
   /** More context options (geolocation, permissions, ...). */
   context?: BrowserContextOptions;
+  /** Runs on the new context before the app is opened (routes, a fake clock). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenApp {
@@ -103,6 +105,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
       window.sessionStorage.setItem(marker, '1');
     })();`,
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
