@@ -1,4 +1,11 @@
-import { PAGE_SIZE, sandboxSettings, startSandbox, type Sandbox } from '../../../sandbox';
+import {
+  PAGE_SIZE,
+  operatorDate,
+  sandboxSettings,
+  startSandbox,
+  type Sandbox,
+} from '../../../sandbox';
+import { parseTimeText, starlineSlotOpen } from '../../../sandbox/operator_time';
 import { setDialogPresenter } from '../../constants/dialogs';
 import { applySettings, appSettings, type AppSettings } from '../../constants/settings';
 import { MarketBidController, StarlineBidController } from './bid_history_controller';
@@ -72,6 +79,44 @@ describe('paging', () => {
     await controller.refreshController.refresh();
     expect(controller.refreshController.footer).toBe('idle');
     expect(controller.bids).toHaveLength(PAGE_SIZE);
+  });
+
+  it("pages through a slot's bid history the same way", async () => {
+    const today = operatorDate(sandbox.now());
+    const slot = sandbox.state.starlines.find(
+      (s) =>
+        starlineSlotOpen(sandbox.now(), parseTimeText(s.time) ?? 0, s.dayAndNight) &&
+        !sandbox.state.starlineResults.some((r) => r.starlineId === s.id && r.date === today),
+    );
+    if (slot === undefined) throw new Error('No slot takes bids now');
+    for (let digit = 0; digit <= PAGE_SIZE; digit += 1) {
+      const placed = await fetch(`${sandbox.apiBaseUrl}starline/addStarlineBid.php`, {
+        method: 'POST',
+        body: JSON.stringify({
+          token: sandbox.token,
+          starlineId: String(slot.id),
+          gameId: '1',
+          userId: sandbox.demo.id,
+          bid_digit: String(digit % 10),
+          bid_point: 10,
+        }),
+      });
+      expect(((await placed.json()) as { code: string }).code).toBe('6001');
+    }
+    const controller = new StarlineBidController(
+      { placeId: String(slot.id), winningStatus: 'all' },
+      { currentUserId },
+    );
+    await controller.refreshController.refresh();
+    expect(controller.bids).toHaveLength(PAGE_SIZE);
+    await controller.refreshController.loadMore();
+    expect(controller.bids.length).toBeGreaterThan(PAGE_SIZE);
+    expect(controller.refreshController.footer).toBe('idle');
+    await controller.refreshController.loadMore();
+    expect(controller.refreshController.footer).toBe('ended');
+    const ids = controller.bids.map((b) => Number(b.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
 
   it("lists a slot's wins only, in the win history", async () => {
