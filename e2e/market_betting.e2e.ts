@@ -145,6 +145,37 @@ it('refunds a refused bid and reports the run as mixed', async () => {
   });
 });
 
+it('an invalid-user answer refunds the bid and leaves "Invalid User" up until LOGIN', async () => {
+  await setOperatorTime(NOON);
+  const before = (await operatorUser(DEMO_PLAYER.mobile)).balance;
+  await sandbox.script('matka_market/addMarketBid.php', {
+    kind: 'answer',
+    body: { status: 'false', code: '4004', message: 'Invalid User' },
+    times: 1,
+  });
+  const app = await openSignedIn(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await openGame(page, KALYAN, 'Single Digit');
+    await enterPoints(page, { '3': '50', '7': '10' });
+    await submitAndConfirm(page);
+    await page.getByText('Please Login Again!').waitFor({ timeout: UI_TIMEOUT });
+    const placed = (await sandbox.requests()).filter(
+      (request) => request.method === 'POST' && request.path === 'matka_market/addMarketBid.php',
+    );
+    expect(placed).toHaveLength(1);
+    expect(await byTestId(page, 'outcome-title').count()).toBe(0);
+    expect((await ledgerDescriptions()).slice(0, 2)).toEqual([
+      'Refund of failed transaction On KALYAN (Single Digit, open, 3)',
+      'KALYAN (Single Digit, open, 3)',
+    ]);
+    expect((await operatorUser(DEMO_PLAYER.mobile)).balance).toBe(before);
+    await byTestId(page, 'invalid-user-login').click();
+    await waitForText(byTestId(page, 'login-title'), 'Welcome Back!');
+  });
+});
+
 it('a session that closes while "Confirm?" is open debits nothing and returns home', async () => {
   // KALYAN's open session takes bids until 04:00 PM ends; the player confirms at 04:01 PM.
   await setOperatorClock(16 * 60, 35);
