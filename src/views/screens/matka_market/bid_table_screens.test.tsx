@@ -131,6 +131,7 @@ describe('a bid-table screen', () => {
     type('entry-field', '1231');
     expect(controller.entry.text).toBe('123');
     type('entry-field', '1234');
+    expect(screen.getByTestId('entry-field')).toHaveDisplayValue('1234');
     type('points-field', '10');
     fireEvent.press(screen.getByText('ADD'));
     const shown = lines('bid-table');

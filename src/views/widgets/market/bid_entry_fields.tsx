@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -33,7 +33,8 @@ export interface EntryCardProps {
   testID?: string;
 }
 
-function EntryFieldInput(props: EntryCardProps & { onFocusChange?: (focused: boolean) => void }) {
+// An observer of its own: it reads the field's text, so each change redraws the input.
+const EntryFieldInput = observer(function EntryFieldInput(props: EntryCardProps) {
   const field = props.textEditingController;
   return (
     <TextInput
@@ -46,14 +47,12 @@ function EntryFieldInput(props: EntryCardProps & { onFocusChange?: (focused: boo
       keyboardType="number-pad"
       inputMode="numeric"
       numberOfLines={1}
-      onFocus={() => props.onFocusChange?.(true)}
-      onBlur={() => props.onFocusChange?.(false)}
       style={styles.input}
       accessibilityLabel={props.label}
       testID={props.testID}
     />
   );
-}
+});
 
 function CardFrame(props: { label: string; errorText: string | null; children: ReactNode }) {
   return (
@@ -87,13 +86,14 @@ export function matchingSuggestions(suggestions: readonly string[], typed: strin
 export const BuildSuggestionPanaTextFormField = observer(function BuildSuggestionPanaTextFormField(
   props: EntryCardProps & { suggestions: readonly string[] },
 ) {
-  const [focused, setFocused] = useState(false);
   const field = props.textEditingController;
-  const offered = focused ? matchingSuggestions(props.suggestions, field.text) : [];
+  // Offered while a text is typed that is not yet one of them, whichever field has the focus: in
+  // the browser the field loses its focus as a suggestion is pressed, before the press ends.
+  const offered = matchingSuggestions(props.suggestions, field.text);
   const picked = offered.length === 1 && offered[0] === field.text;
   return (
     <CardFrame label={props.label} errorText={props.errorText}>
-      <EntryFieldInput {...props} onFocusChange={setFocused} />
+      <EntryFieldInput {...props} />
       {offered.length === 0 || picked ? null : (
         <View style={styles.suggestions} testID={`${props.testID ?? 'entry'}-suggestions`}>
           {offered.slice(0, 6).map((entry) => (

@@ -170,8 +170,11 @@ describe('the suggestion card', () => {
     fireEvent.changeText(screen.getByTestId('pana'), '1');
     expect(screen.getByText('10')).toBeOnTheScreen();
     expect(screen.queryByText('20')).toBeNull();
+    // In the browser the field loses its focus as the press begins; the list stays for the press.
+    fireEvent(screen.getByTestId('pana'), 'blur');
     fireEvent.press(screen.getByText('11'));
     expect(field.text).toBe('11');
+    expect(screen.queryByText('10')).toBeNull();
     expect(screen.getByText('Please Enter Valid Pana')).toBeOnTheScreen();
   });
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kBackgroundColor } from '../../../constants/colors';
 import type { SessionType } from '../../../constants/enums';
 import type { Market } from '../../../models/matka_market';
 import type { Starline } from '../../../models/starline_model';
+import { keyboardFocus } from '../../../platform/keyboard';
 import { CustomAppBar } from '../custom_app_bar';
 import { BuildStarlineScreenHeader } from '../starline/build_starline_screen_header';
 import {
@@ -106,7 +107,7 @@ export function GameScreenFrame({
 }) {
   return (
     <View style={styles.screen} testID={testID}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+      <Pressable accessible={false} onPress={keyboardFocus.dismissOnPageTap} style={styles.page}>
         <CustomAppBar hideMenuButton />
         {header.market === undefined ? (
           <BuildStarlineScreenHeader starline={header.starline} />
