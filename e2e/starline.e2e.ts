@@ -175,3 +175,37 @@ it('refuses a slot that closes while "Confirm?" is open, debiting nothing', asyn
     expect(asked).not.toContain('starline/addStarlineBid.php');
   });
 });
+
+it('places Single Pana bids from two pages, the lower page first', async () => {
+  const slot = runningSlot(await operatorSlots(), new Date());
+  const app = await openSignedIn(browser());
+  const { page } = app;
+  await withApp(app, async () => {
+    await byTestId(page, 'home-starline').click();
+    await waitForText(byTestId(page, `starline-status-${slot.id}`), 'Running');
+    await byTestId(page, `starline-play-${slot.id}`).click();
+    await byTestId(page, 'game-card-Single Pana').click();
+    await byTestId(page, 'game-date')
+      .getByText(/, \d{4}$/)
+      .waitFor({ timeout: UI_TIMEOUT });
+    await byTestId(page, 'page-7').click();
+    await byTestId(page, 'points-124').fill('10');
+    await byTestId(page, 'page-0').click();
+    await byTestId(page, 'points-127').fill('25');
+    await waitForText(byTestId(page, 'total-points'), 'Total Points : ₹35');
+    await sandbox.clearRequests();
+    await byTestId(page, 'game-submit').click();
+    await byTestId(page, 'confirm-submit').click();
+    await waitForText(byTestId(page, 'outcome-title'), 'Bid Placed');
+
+    const bids = (await sandbox.requests())
+      .filter(
+        (request) => request.method === 'POST' && request.path === 'starline/addStarlineBid.php',
+      )
+      .map((request) => request.json as { bid_digit?: string; gameId?: string });
+    expect(bids.map((bid) => [bid.bid_digit, bid.gameId])).toEqual([
+      ['127', '3'],
+      ['124', '3'],
+    ]);
+  });
+});
