@@ -26,7 +26,7 @@ async function optionalStep(name: string, run: () => unknown): Promise<void> {
  * and the background push handler is registered by index.ts before the root component. The
  * settings and the key-value store are needed for the first screen: their failure fails start-up.
  */
-export async function startUp(): Promise<void> {
+async function startUp(): Promise<void> {
   await optionalStep('status bar', () => setStatusBarStyle('light'));
   applyBuildSettings();
   await openKeyValueStore();

@@ -31,7 +31,7 @@ import { globalUnSubscribeAllTopic } from './push_topics';
 
 /** Device records of the session. */
 export const AUTH_MOBILE = 'authMobile';
-export const AUTH_ID = 'authId';
+const AUTH_ID = 'authId';
 
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong";
 const TRY_AGAIN_LATER = "Something Wen't Wrong, Try Again Later!";

@@ -3,7 +3,7 @@ import { applyConfiguration, resetConfigValues } from '../constants/config_value
 import { setDialogPresenter } from '../constants/dialogs';
 import { AppConfigurationModel } from '../models/app_configuration_model';
 import { FakeLinks } from '../platform/links/fake';
-import { kLaunchUrl, kOpenEmail, kOpenPhoneCall, kOpenWhatsApp } from './links';
+import { kLaunchUrl, kOpenEmail, kOpenPhoneCall, kOpenWhatsApp, shareLink } from './links';
 
 const toasts: string[] = [];
 const original = { ...appSettings() };
@@ -150,3 +150,30 @@ function failing(): FakeLinks {
   links.failure = new Error('no activity');
   return links;
 }
+
+describe('shareLink', () => {
+  it('hands the exact share texts and the download link to the share sheet', async () => {
+    const website = appSettings().websiteUrl;
+    applySettings({ websiteUrl: 'https://get.example/app' });
+    const links = new FakeLinks();
+    try {
+      await shareLink(links);
+    } finally {
+      applySettings({ websiteUrl: website });
+    }
+    expect(links.shared).toEqual([
+      {
+        title: 'OMBRIX is a Wonderfull Satta Matka App!',
+        text: 'Install OMBRIX and Play Satta Matka, Get Instant Deposit & Withdrawal!',
+        url: 'https://get.example/app',
+        dialogTitle: 'Share OMBRIX With Friends',
+      },
+    ]);
+  });
+
+  it('completes without a message when the sheet cannot open', async () => {
+    const links = new FakeLinks();
+    links.failure = new Error('No share sheet');
+    await expect(shareLink(links)).resolves.toBeUndefined();
+  });
+});

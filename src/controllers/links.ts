@@ -1,9 +1,9 @@
-import { configValues } from '../constants/config_values';
+import { configValues, kName } from '../constants/config_values';
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
-import { links as platformLinks, type Links } from '../platform/links';
+import { links as platformLinks, type Links, type ShareContent } from '../platform/links';
 
-// Leaving the app: WhatsApp, mail, the dialler and the browser. A failure of the platform while
+// Leaving the app: WhatsApp, mail, the dialler, the browser and the share sheet. A failure of the platform while
 // asking or opening ends the operation with a diagnostic line only.
 
 const kFailedTryAgain = 'Failed, Try Again!';
@@ -12,7 +12,7 @@ const kFailedTryAgain = 'Failed, Try Again!';
 const pathSafe = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
 
 /** `text` made fit for the path of a link ("a b" → "a%20b"). */
-export function encodeLinkPath(text: string): string {
+function encodeLinkPath(text: string): string {
   return Array.from(text, (char) => (pathSafe.test(char) ? char : encodeURIComponent(char))).join(
     '',
   );
@@ -22,7 +22,7 @@ export function encodeLinkPath(text: string): string {
  * The chat link of a number. A number already in international form ("+" and 12 digits, or 12
  * digits starting with 91) is taken as it is; any other gets the country code +91 in front.
  */
-export function whatsAppLink(number: string): string {
+function whatsAppLink(number: string): string {
   const international = /^\+[0-9]{12}$/.test(number) || /^91[0-9]{10}$/.test(number);
   const phone = international
     ? `+${number.replace(/^\+/, '')}`
@@ -85,5 +85,24 @@ export async function kLaunchUrl(url: string, links: Links = platformLinks): Pro
     links.open(url).catch((error: unknown) => logDiagnostic('kLaunchUrl Error: ', error));
   } catch (error) {
     logDiagnostic('kLaunchUrl Error: ', error);
+  }
+}
+
+/** What the drawer's "Share This App" entry hands to the share sheet. */
+function shareContent(): ShareContent {
+  return {
+    title: `${kName} is a Wonderfull Satta Matka App!`,
+    text: `Install ${kName} and Play Satta Matka, Get Instant Deposit & Withdrawal!`,
+    url: configValues.kWebsite,
+    dialogTitle: `Share ${kName} With Friends`,
+  };
+}
+
+/** Opens the share sheet with the app's download link; a sheet that cannot open shows nothing. */
+export async function shareLink(shareWith: Links = platformLinks): Promise<void> {
+  try {
+    await shareWith.share(shareContent());
+  } catch (error) {
+    logDiagnostic('Share Error: ', error);
   }
 }

@@ -10,7 +10,7 @@ import { Registry } from '../services/controller_registry';
 // The root's state: creates the session's long-lived controllers, starts restoring a stored
 // session without waiting for it, and chooses the first screen once.
 
-export const FIRST_VISIT = 'firstVisit';
+const FIRST_VISIT = 'firstVisit';
 
 /** What the root creates and talks to. */
 export interface MyAppDeps {

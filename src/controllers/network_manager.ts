@@ -11,8 +11,8 @@ import type { RegisteredController } from '../services/controller_registry';
 
 /** `connectionType` values: no connection, Wi-Fi, mobile data. */
 export const kNoConnection = 0;
-export const kWifiConnection = 1;
-export const kMobileConnection = 2;
+const kWifiConnection = 1;
+const kMobileConnection = 2;
 
 const CONNECTION_TYPES: Readonly<Record<Exclude<ConnectionKind, 'ethernet'>, number>> = {
   none: kNoConnection,

@@ -9,10 +9,10 @@ import {
 import { secureRandomInt } from '../platform/secure_random';
 import { showNotificationPermissionDialog } from '../views/widgets/notification_permission_dialog';
 
-export const kNotificationChannelKey = 'ombrix_channel';
-export const kNotificationChannelGroupKey = 'ombrix_channel_group';
-export const kDefaultNotificationIcon = 'resource://mipmap/ic_launcher';
-export const kResultNotificationIcon = 'asset://assets/images/logo.png';
+const kNotificationChannelKey = 'ombrix_channel';
+const kNotificationChannelGroupKey = 'ombrix_channel_group';
+const kDefaultNotificationIcon = 'resource://mipmap/ic_launcher';
+const kResultNotificationIcon = 'asset://assets/images/logo.png';
 
 export const kNotificationChannelGroup: NotificationChannelGroupSpec = {
   key: kNotificationChannelGroupKey,

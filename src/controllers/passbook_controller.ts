@@ -24,7 +24,7 @@ export interface PassbookApi {
  * The operator client answers 0 both for a balance of 0 and for a refused answer, so through it
  * every answer counts as a balance.
  */
-export const operatorPassbookApi: PassbookApi = {
+const operatorPassbookApi: PassbookApi = {
   readWalletBalance: (userId) => ApiServices.readWalletBalance(userId),
   getPassbookEntries: (lastEntryId, userId) => ApiServices.readPassbookEntries(lastEntryId, userId),
 };

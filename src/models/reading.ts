@@ -12,7 +12,7 @@ export const text = z.string();
  * 1.5 → "1.5"), true/false as "true"/"false", an absent key or null as "null", and an array or
  * object as its compact JSON text.
  */
-export function convertedTextOf(value: unknown): string {
+function convertedTextOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);

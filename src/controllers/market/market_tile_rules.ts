@@ -27,7 +27,7 @@ export function operatorWeekday(moment: Date): Weekday | null {
  * Whether the comma-separated weekday numbers of `schedule` hold `weekday`. Pieces are compared
  * exactly, without trimming blanks: "1, 2" does not hold Tuesday.
  */
-export function runsOn(schedule: string, weekday: Weekday): boolean {
+function runsOn(schedule: string, weekday: Weekday): boolean {
   return schedule.split(',').includes(String(weekday.number));
 }
 

@@ -7,18 +7,4 @@ export const fakeDeviceInfoDefault: DeviceInfo = {
   androidId: 'a1b2c3d4e5f60718',
 };
 
-let answer: DeviceInfo | Error = fakeDeviceInfoDefault;
-
-/** What the next reads give: the information, or an error they fail with. */
-export function setFakeDeviceInfo(next: DeviceInfo | Error): void {
-  answer = next;
-}
-
-export function resetFakeDeviceInfo(): void {
-  answer = fakeDeviceInfoDefault;
-}
-
-export const getDeviceInfo: ReadDeviceInfo = async () => {
-  if (answer instanceof Error) throw answer;
-  return { ...answer };
-};
+export const getDeviceInfo: ReadDeviceInfo = async () => ({ ...fakeDeviceInfoDefault });

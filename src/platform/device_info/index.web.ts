@@ -6,7 +6,7 @@ export type { DeviceInfo, ReadDeviceInfo } from './types';
 // The model names the browser's platform.
 
 /** The platform that the browser reports, for the device name. */
-export function browserModel(): string {
+function browserModel(): string {
   const platform =
     (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData?.platform ||
     navigator.platform;

@@ -21,7 +21,7 @@ function limited<T>(work: Promise<T>, what: string): Promise<T> {
   return withTimeLimit(work, appSettings().locationTimeoutMs, what);
 }
 
-export function permissionOf(response: LocationPermissionResponse): LocationPermission {
+function permissionOf(response: LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }

@@ -1,33 +1,6 @@
-import type { BackgroundPushHandler, PushMessage, PushMessageListener, PushService } from './types';
+import type { PushMessage, PushMessageListener, PushService } from './types';
 
 export type { BackgroundPushHandler, PushMessage, PushMessageListener, PushService } from './types';
-
-let backgroundHandler: BackgroundPushHandler | null = null;
-let initialised = false;
-
-export async function initialisePushService(): Promise<void> {
-  initialised = true;
-}
-
-export function registerBackgroundPushHandler(handler: BackgroundPushHandler): void {
-  backgroundHandler = handler;
-}
-
-/** Whether the push service was initialised. */
-export function pushServiceInitialised(): boolean {
-  return initialised;
-}
-
-/** Delivers a message to the registered background handler, as the push service would. */
-export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
-  if (backgroundHandler === null) throw new Error('No background push handler is registered');
-  await backgroundHandler(message);
-}
-
-export function resetFakePush(): void {
-  backgroundHandler = null;
-  initialised = false;
-}
 
 export interface TopicRequest {
   kind: 'subscribe' | 'unsubscribe';

@@ -8,7 +8,7 @@ import type { BackgroundPushHandler, PushMessage, PushService } from './types';
 export type { BackgroundPushHandler, PushMessage, PushMessageListener, PushService } from './types';
 
 /** The text entries of a message's data part; nested values are not part of the app's push data. */
-export function toPushMessage(message: RemoteMessage): PushMessage {
+function toPushMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(message.data ?? {})) {
     if (typeof value === 'string') data[key] = value;

@@ -13,7 +13,7 @@ export async function initialisePushService(): Promise<void> {}
 export function registerBackgroundPushHandler(_handler: BackgroundPushHandler): void {}
 
 /** The text entries of an event's `data`; anything else is not push data. */
-export function webPushMessage(detail: unknown): PushMessage {
+function webPushMessage(detail: unknown): PushMessage {
   const data: Record<string, string> = {};
   const given =
     typeof detail === 'object' && detail !== null ? (detail as { data?: unknown }).data : null;

@@ -15,7 +15,7 @@ const logo = require('../../../assets/images/splash_logo_white.png') as number;
 const whatsAppIcon = require('../../../assets/icons/whatsapp.png') as number;
 
 /** The height of the bar below the status bar. */
-export const kAppBarHeight = 50;
+const kAppBarHeight = 50;
 
 /** The WhatsApp action: shown once the session reports the operator's configuration as loaded. */
 const WhatsAppAction = observer(function WhatsAppAction() {

@@ -10,11 +10,9 @@ import { runInAction } from 'mobx';
 
 import { MenuItems } from '../../constants/enums';
 import { setGlobalAuthController } from '../../constants/globals';
-import { applySettings, appSettings } from '../../constants/settings';
-import { FakeLinks } from '../../platform/links/fake';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
-import { CustomHomeDrawer, shareLink } from './custom_home_drawer';
+import { CustomHomeDrawer } from './custom_home_drawer';
 import { flush, show } from './hub_test_support';
 
 jest.mock('../../controllers/updater_check', () => ({
@@ -155,32 +153,5 @@ describe('the entries', () => {
     expect(session.store.getString('authMobile')).toBeNull();
     expect(session.events).toContain('login screen');
     expect(screen.getByTestId('drawer-user')).toHaveTextContent('Loading...');
-  });
-});
-
-describe('shareLink', () => {
-  it('hands the exact share texts and the download link to the share sheet', async () => {
-    const website = appSettings().websiteUrl;
-    applySettings({ websiteUrl: 'https://get.example/app' });
-    const links = new FakeLinks();
-    try {
-      await shareLink(links);
-    } finally {
-      applySettings({ websiteUrl: website });
-    }
-    expect(links.shared).toEqual([
-      {
-        title: 'OMBRIX is a Wonderfull Satta Matka App!',
-        text: 'Install OMBRIX and Play Satta Matka, Get Instant Deposit & Withdrawal!',
-        url: 'https://get.example/app',
-        dialogTitle: 'Share OMBRIX With Friends',
-      },
-    ]);
-  });
-
-  it('completes without a message when the sheet cannot open', async () => {
-    const links = new FakeLinks();
-    links.failure = new Error('No share sheet');
-    await expect(shareLink(links)).resolves.toBeUndefined();
   });
 });

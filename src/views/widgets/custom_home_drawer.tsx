@@ -19,36 +19,16 @@ import {
   kSecondaryColor,
   kWhite,
 } from '../../constants/colors';
-import { configValues, kName } from '../../constants/config_values';
+import { configValues } from '../../constants/config_values';
 import { logDiagnostic } from '../../constants/diagnostics';
 import { MenuItems } from '../../constants/enums';
 import { globalAuthController } from '../../constants/globals';
 import { signOutSession } from '../../controllers/auth_controller';
-import { kLaunchUrl } from '../../controllers/links';
-import { links, type Links, type ShareContent } from '../../platform/links';
+import { kLaunchUrl, shareLink } from '../../controllers/links';
 import { Go } from '../../services/go_to_page';
 import { withOpacity } from './color_opacity';
 
 const logo = require('../../../assets/images/splash_logo.png') as number;
-
-/** What the drawer's "Share This App" entry hands to the share sheet. */
-export function shareContent(): ShareContent {
-  return {
-    title: `${kName} is a Wonderfull Satta Matka App!`,
-    text: `Install ${kName} and Play Satta Matka, Get Instant Deposit & Withdrawal!`,
-    url: configValues.kWebsite,
-    dialogTitle: `Share ${kName} With Friends`,
-  };
-}
-
-/** Opens the share sheet with the app's download link; a sheet that cannot open shows nothing. */
-export async function shareLink(shareWith: Links = links): Promise<void> {
-  try {
-    await shareWith.share(shareContent());
-  } catch (error) {
-    logDiagnostic('Share Error: ', error);
-  }
-}
 
 /** The signed-in user's name and number, or "Loading..." until the user is loaded. */
 const UserLine = observer(function UserLine() {
@@ -84,7 +64,7 @@ const BalanceLine = observer(function BalanceLine() {
 });
 
 /** One entry of the drawer: its icon and title; highlighted when it stands for the screen shown. */
-export function BuildDrawerMenuItem({
+function BuildDrawerMenuItem({
   title,
   icon,
   onTap,
