@@ -86,6 +86,10 @@ const starlineCases: [string, string, string, boolean][] = [
   ['day', '10:00 AM', '2025-05-10 09:55:00', false],
   ['day', '10:00 AM', '2025-05-10 09:55:00.001', true],
   ['day', '10:00 AM', '2025-05-10 22:00:00', true],
+  // The operator writes slot times with a lower-case marker too.
+  ['day', '10:00 am', '2025-05-10 09:30:00', false],
+  ['night', '09:30 pm', '2025-05-10 21:10:00', false],
+  ['night', '09:30 pm', '2025-05-10 21:25:00.001', true],
   // Early-morning day slots belong to the window that began at 09:00 the day before.
   ['day', '08:00 AM', '2025-05-10 22:00:00', false],
   ['day', '08:00 AM', '2025-05-11 07:55:00', false],
@@ -233,6 +237,9 @@ describe('unreadable time texts', () => {
     ['12:00 AM', { hour: 0, minute: 0 }],
     ['12:59 PM', { hour: 12, minute: 59 }],
     ['01:05 AM', { hour: 1, minute: 5 }],
+    ['09:30 pm', { hour: 21, minute: 30 }],
+    ['10:00 am', { hour: 10, minute: 0 }],
+    ['12:15 Am', { hour: 0, minute: 15 }],
   ])('parses "%s"', (text, time) => {
     expect(parseClockText(text)).toEqual(time);
   });
@@ -240,7 +247,7 @@ describe('unreadable time texts', () => {
   const unreadable = [
     '9:30 PM',
     '09:30PM',
-    '09:30 pm',
+    '09:30 p.m.',
     '09:5 PM',
     '13:00 PM',
     '00:30 AM',

@@ -13,15 +13,16 @@ export interface ClockTime {
   readonly minute: number;
 }
 
-const CLOCK_TEXT = /^(0[1-9]|1[0-2]):([0-5][0-9]) (AM|PM)$/;
+// The operator writes the marker in either case (starline slots come as "10:00 am").
+const CLOCK_TEXT = /^(0[1-9]|1[0-2]):([0-5][0-9]) ([AP]M)$/i;
 
-/** Reads an "hh:mm a" text such as "09:30 PM" (12 AM is hour 0); null for any other text. */
+/** Reads an "hh:mm a" text such as "09:30 PM" or "09:30 pm" (12 AM is hour 0); null for any other text. */
 export function parseClockText(text: string): ClockTime | null {
   const match = CLOCK_TEXT.exec(text);
   if (match === null) return null;
   const [, hours = '', minutes = '', marker] = match;
   const hour = Number(hours) % 12;
-  return { hour: marker === 'PM' ? hour + 12 : hour, minute: Number(minutes) };
+  return { hour: marker?.toUpperCase() === 'PM' ? hour + 12 : hour, minute: Number(minutes) };
 }
 
 function minutesOfDay(time: ClockTime): number {
