@@ -3,15 +3,23 @@ import { performance } from 'node:perf_hooks';
 
 import { apiClient } from './api_client';
 import { bidRun } from './bid_run';
+import { bundleStartup } from './bundle_startup';
 import { modelDecoding } from './model_decoding';
 import { line, heading, silenceConsole, type Benchmark } from './report';
 import { sntp } from './sntp';
 import { timeChecks } from './time_checks';
 
 // Runs the benchmarks one after the other and prints their figures. Arguments name the ones to
-// run (models, time-checks, api, bid-run, sntp); without any, all run. Exits non-zero when one fails.
+// run (models, time-checks, api, bid-run, sntp, bundle); without any, all run. Exits non-zero when one fails.
 
-const BENCHMARKS: readonly Benchmark[] = [modelDecoding, timeChecks, apiClient, bidRun, sntp];
+const BENCHMARKS: readonly Benchmark[] = [
+  modelDecoding,
+  timeChecks,
+  apiClient,
+  bidRun,
+  sntp,
+  bundleStartup,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

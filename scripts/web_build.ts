@@ -36,6 +36,8 @@ export function webBuildEnvironment(
 export interface ExportOptions {
   /** Where the bundler keeps its cache for this export, apart from other exports running at the same time. */
   cacheDir: string;
+  /** The Expo project to export; the app by default. */
+  projectRoot?: string;
   /** Receives the exporter's output; by default it goes to this process's stderr. */
   onOutput?: (chunk: string) => void;
 }
@@ -55,7 +57,7 @@ export function exportWebBuild(
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: repoRoot,
+      cwd: options.projectRoot ?? repoRoot,
       env: {
         ...process.env,
         ...env,
