@@ -1,17 +1,11 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 import { SessionType } from '../../constants/enums';
 import type { Market } from '../../models/matka_market';
-import type { RegisteredController } from '../../services/controller_registry';
-import {
-  type Bid,
-  BidRun,
-  type BidRunPorts,
-  bidCost,
-  kNetworkTimeFailed,
-} from '../bid_run/bid_run';
+import { type Bid, type BidRunPorts, bidCost } from '../bid_run/bid_run';
 import type { BidGameValues } from '../bid_run/bid_values';
 import { type EntryField, type EntryForm, pointsField, pointsOf } from './entry_form';
+import { GameController } from './game_controller';
 
 // The one base of the games whose entries are added to a table with ADD: the bid-table games
 // (Cycle Pana, the families, the motors) and the sangams. It holds the start hook, the POINTS
@@ -21,27 +15,21 @@ import { type EntryField, type EntryForm, pointsField, pointsOf } from './entry_
 export const kMinimumPoints = 'Minimum : 10';
 export const kAddOneBid = 'Please Add Atleast One Bid!';
 
-export abstract class BidEntryController<Row extends Bid> implements RegisteredController {
-  /** The network time read at start, as a list of one; empty until it arrives and after a failure. */
-  currentTime: Date[] = [];
-  session: SessionType;
+export abstract class BidEntryController<Row extends Bid> extends GameController {
   /** The table, in the order of adding. */
   bidRows: Row[] = [];
-  totalPoints = 0;
-  readonly minPoints = 10;
   readonly points: EntryField = pointsField();
-  readonly run: BidRun;
-  protected readonly ports: BidRunPorts;
 
-  constructor(values: BidGameValues, session: SessionType, ports: BidRunPorts) {
-    this.session = session;
-    this.ports = ports;
-    this.run = new BidRun(values, ports, () => this.session);
+  /** `tileMarket`: the market of a game with a session tile, whose rule then holds; else null. */
+  constructor(
+    values: BidGameValues,
+    session: SessionType,
+    ports: BidRunPorts,
+    tileMarket: Market | null,
+  ) {
+    super(values, ports, session, tileMarket);
     makeObservable<this, 'append'>(this, {
-      currentTime: observableShallow,
-      session: observable,
       bidRows: observableShallow,
-      totalPoints: observable,
       addBid: action,
       deleteBidFromTable: action,
       calculateTotalPoints: action,
@@ -51,38 +39,6 @@ export abstract class BidEntryController<Row extends Bid> implements RegisteredC
 
   get pointsController() {
     return this.points.controller;
-  }
-
-  get bidStatuses() {
-    return this.run.bidStatuses;
-  }
-
-  get bidResult() {
-    return this.run.bidResult;
-  }
-
-  get isLoading() {
-    return this.run.isLoading;
-  }
-
-  onInit(): void {
-    void this.readNetworkTime();
-  }
-
-  private async readNetworkTime(): Promise<void> {
-    try {
-      const now = await this.ports.networkTime();
-      runInAction(() => {
-        this.currentTime = [now];
-      });
-    } catch (error) {
-      this.ports.log('Server Time Error: ', error);
-      this.run.setLoading(true);
-      this.ports.toast(kNetworkTimeFailed);
-      runInAction(() => {
-        this.currentTime = [];
-      });
-    }
   }
 
   /** The ADD button: checks the fields and the points, then appends the game's row. */
@@ -169,17 +125,5 @@ export abstract class BidEntryController<Row extends Bid> implements RegisteredC
   /** Checks one form after another, stopping at the first that refuses. */
   protected static validateInTurn(forms: readonly EntryForm[]): boolean {
     return forms.every((form) => form.validate());
-  }
-
-  /** The session tile's tap: swaps Open and Close. */
-  changeSession(): void {
-    this.setSession(this.session === SessionType.Open ? SessionType.Close : SessionType.Open);
-  }
-
-  /** Puts the bids on `session` (the session tile's rule keeps it on Close once Open has closed). */
-  setSession(session: SessionType): void {
-    runInAction(() => {
-      this.session = session;
-    });
   }
 }

@@ -39,7 +39,7 @@ const GAMES = Object.keys(CLASSES) as Game[];
 
 function make(game: Game, now: Date | Error = ist('12:00')) {
   const ports = new RecordingBidPorts({ now });
-  const controller: BidTableController = new CLASSES[game](ports);
+  const controller: BidTableController = new CLASSES[game](market, ports);
   return { ports, controller };
 }
 
@@ -399,7 +399,7 @@ describe('the run of a bid table', () => {
 
   it('refuses a total above the balance before the dialog', () => {
     const ports = new RecordingBidPorts({ balance: 79 });
-    const controller = new JodiFamilyController(ports);
+    const controller = new JodiFamilyController(market, ports);
     add(controller, '12', '10');
     controller.submit(market, '1');
     expect(ports.toasts()).toEqual(['Insufficient Balance!']);

@@ -8,6 +8,7 @@ import {
 } from '../../constants/bid_tables';
 import { SessionType } from '../../constants/enums';
 import { allJodiDigitList, allPanaList } from '../../constants/panas';
+import type { Market } from '../../models/matka_market';
 import type { BidRunPorts, MultipleBid } from '../bid_run/bid_run';
 import { type BidGameValues, marketBidGames } from '../bid_run/bid_values';
 import { BidEntryController } from './bid_entry_controller';
@@ -29,6 +30,8 @@ interface TableGame {
   readonly replacesRows: boolean;
   /** Whether the table offers a delete on each row. */
   readonly deletable: boolean;
+  /** Whether the player chooses the session on the tile (all but Jodi Family). */
+  readonly sessionTile: boolean;
 }
 
 const holds = (rows: readonly MultipleBid[], entry: string): boolean =>
@@ -51,6 +54,7 @@ const cyclePana: TableGame = {
   expand: (key) => cyclePanaTable.get(key) ?? [],
   replacesRows: false,
   deletable: true,
+  sessionTile: true,
 };
 
 const jodiFamily: TableGame = {
@@ -67,6 +71,7 @@ const jodiFamily: TableGame = {
   expand: (jodi) => [...(familyOf(jodiFamilyBids, jodi) ?? [])],
   replacesRows: false,
   deletable: true,
+  sessionTile: false,
 };
 
 const panaFamily: TableGame = {
@@ -83,6 +88,7 @@ const panaFamily: TableGame = {
   expand: (pana) => [...(familyOf(panaFamilyBids, pana) ?? [])],
   replacesRows: false,
   deletable: true,
+  sessionTile: true,
 };
 
 /** The DIGIT field of the motors: four to ten digits, none twice. */
@@ -103,6 +109,7 @@ const spMotor: TableGame = {
   expand: getSpMotorPana,
   replacesRows: true,
   deletable: false,
+  sessionTile: true,
 };
 
 const dpMotor: TableGame = { ...spMotor, values: marketBidGames.dpMotor, expand: getDpMotorPana };
@@ -116,8 +123,8 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
   readonly deletable: boolean;
   private readonly game: TableGame;
 
-  protected constructor(game: TableGame, ports: BidRunPorts) {
-    super(game.values, game.session, ports);
+  protected constructor(game: TableGame, market: Market, ports: BidRunPorts) {
+    super(game.values, game.session, ports, game.sessionTile ? market : null);
     this.game = game;
     this.entry = new EntryField(game.entry);
     this.formKey = new EntryForm([this.entry, this.points]);
@@ -157,39 +164,39 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
 export class CyclePanaController extends BidTableController {
   readonly cyclePanaTable = cyclePanaTable;
 
-  constructor(ports: BidRunPorts) {
-    super(cyclePana, ports);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(cyclePana, market, ports);
   }
 }
 
 export class JodiFamilyController extends BidTableController {
   static readonly jodiFamilyBids = jodiFamilyBids;
 
-  constructor(ports: BidRunPorts) {
-    super(jodiFamily, ports);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(jodiFamily, market, ports);
   }
 }
 
 export class PanaFamilyController extends BidTableController {
   static readonly panaFamilyBids = panaFamilyBids;
 
-  constructor(ports: BidRunPorts) {
-    super(panaFamily, ports);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(panaFamily, market, ports);
   }
 }
 
 export class SPMotorController extends BidTableController {
   static readonly getSpMotorPana = getSpMotorPana;
 
-  constructor(ports: BidRunPorts) {
-    super(spMotor, ports);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(spMotor, market, ports);
   }
 }
 
 export class DPMotorController extends BidTableController {
   static readonly getDpMotorPana = getDpMotorPana;
 
-  constructor(ports: BidRunPorts) {
-    super(dpMotor, ports);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(dpMotor, market, ports);
   }
 }

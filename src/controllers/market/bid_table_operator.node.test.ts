@@ -73,7 +73,8 @@ const ledgerSince = (from: number) =>
 
 it('sends one multiple bid per row, debits amount × numbers, and the operator records each number', async () => {
   const recording = new RecordingBidPorts();
-  const controller = new CyclePanaController(operatorPorts(recording));
+  const market = await kalyan();
+  const controller = new CyclePanaController(market, operatorPorts(recording));
   const userId = sb.demo.id;
   const ledgerBefore = sb.state.ledger.length;
   controller.entry.input('12');
@@ -82,7 +83,7 @@ it('sends one multiple bid per row, debits amount × numbers, and the operator r
   controller.entry.input('0');
   controller.points.input('25');
   controller.addBid();
-  controller.submit(await kalyan(), userId);
+  controller.submit(market, userId);
   await confirmAndWait(recording);
 
   expect(recording.timeline).toContain('outcome:true');
@@ -124,13 +125,14 @@ it('refunds a refused multiple bid with the same amount and the refund descripti
     body: { status: 'false', code: '4002', message: 'Bid Not Placed' },
   });
   const recording = new RecordingBidPorts();
-  const controller = new JodiFamilyController(operatorPorts(recording));
+  const market = await kalyan();
+  const controller = new JodiFamilyController(market, operatorPorts(recording));
   const userId = sb.demo.id;
   const before = sb.state.ledger.length;
   controller.entry.input('12');
   controller.points.input('10');
   controller.addBid();
-  controller.submit(await kalyan(), userId);
+  controller.submit(market, userId);
   await confirmAndWait(recording);
 
   expect(recording.timeline).toContain('outcome:false');

@@ -3,31 +3,21 @@ import {
   makeObservable,
   observable,
   observableRef,
-  observableShallow,
   runInAction,
   type ObservableMap,
 } from 'mobx';
 
 import { SessionType } from '../../constants/enums';
-import type { Market } from '../../models/matka_market';
-import type { RegisteredController } from '../../services/controller_registry';
-import {
-  type Bid,
-  type BidPlace,
-  BidRun,
-  type BidRunPorts,
-  kNetworkTimeFailed,
-} from '../bid_run/bid_run';
+import { type Bid, type BidPlace, type BidRunPorts } from '../bid_run/bid_run';
 import type { BidGameValues } from '../bid_run/bid_values';
 import { TextFieldController } from '../text_field_controller';
-import { keepSessionRule, tapSessionTile, type SessionChoice } from './session_rule';
+import { GameController, kMinPoints } from './game_controller';
 
 // The games whose every bid is a fixed points cell: the grids of Single Digit, Jodi Digit and
 // Triple Pana, and the ten pages of Single Pana and Double Pana (and the same games on a starline
 // slot). A cell holds the points staked on its key; every cell of 10 points or more is one bid.
 
-/** The least points of a counted cell. */
-export const kMinPoints = 10;
+export { kMinPoints };
 
 /** The state of a points cell: empty (null), counted (true), or filled in below 10 (false). */
 export type CellState = boolean | null;
@@ -75,75 +65,33 @@ export class CarouselController {
 }
 
 /** The start, session and run of every grid and paged game. */
-export abstract class GridGameController implements RegisteredController {
-  /** The network time read at start, as a list of one; empty until it arrives and after a failure. */
-  currentTime: Date[] = [];
-  session: SessionType = SessionType.Open;
-  totalPoints = 0;
-  readonly minPoints = kMinPoints;
+export abstract class GridGameController extends GameController {
   /** The bids of the run being confirmed, key to points, in the order of the game's keys. */
   confirmMap: ReadonlyMap<string, number> = new Map();
-  readonly run: BidRun;
-  protected readonly ports: BidRunPorts;
-  /** What the session rule reads and changes; null for a game without a session tile. */
-  private readonly sessionChoice: SessionChoice | null;
-  private stopSessionRule: (() => void) | null = null;
 
   /**
    * `place` is where the bids go; a market game whose player chooses the session gives
    * `hasSession`, and the session rule then holds for `market`.
    */
   constructor(values: BidGameValues, ports: BidRunPorts, place: BidPlace, hasSession: boolean) {
-    this.ports = ports;
-    this.sessionChoice =
-      hasSession && place.kind === 'market' ? sessionChoiceOf(place.market, this) : null;
-    this.run = new BidRun(values, ports, () => this.session);
-    makeObservable(this, {
-      currentTime: observableShallow,
-      session: observable,
-      totalPoints: observable,
-      confirmMap: observableRef,
-      setSession: action,
-      changeSession: action,
-    });
+    super(
+      values,
+      ports,
+      SessionType.Open,
+      hasSession && place.kind === 'market' ? place.market : null,
+    );
+    makeObservable(this, { confirmMap: observableRef });
   }
 
-  get bidStatuses(): readonly number[] {
-    return this.run.bidStatuses;
-  }
-
-  get bidResult(): boolean | null {
-    return this.run.bidResult;
-  }
-
-  get isLoading(): boolean {
-    return this.run.isLoading;
-  }
-
-  /** Builds the cells, then reads the network time; a failure leaves the screen covered. */
-  onInit(): void {
+  /** Builds the cells, then starts as every game does. */
+  override onInit(): void {
     this.buildCells();
-    if (this.sessionChoice !== null) this.stopSessionRule = keepSessionRule(this.sessionChoice);
-    void this.readNetworkTime();
+    super.onInit();
   }
 
-  onClose(): void {
-    this.stopSessionRule?.();
-    this.stopSessionRule = null;
+  override onClose(): void {
+    super.onClose();
     for (const field of this.allTextControllers()) field.dispose();
-  }
-
-  setSession(session: SessionType): void {
-    this.session = session;
-  }
-
-  changeSession(): void {
-    this.session = this.session === SessionType.Open ? SessionType.Close : SessionType.Open;
-  }
-
-  /** The session tile's tap. */
-  tapSession(): void {
-    if (this.sessionChoice !== null) tapSessionTile(this.sessionChoice);
   }
 
   /** Whether any cell is filled in below 10 points: Submit greys and refuses. */
@@ -183,37 +131,6 @@ export abstract class GridGameController implements RegisteredController {
     });
     return total;
   }
-
-  private async readNetworkTime(): Promise<void> {
-    try {
-      const now = await this.ports.networkTime();
-      runInAction(() => {
-        this.currentTime = [now];
-      });
-    } catch (error) {
-      this.ports.log('Server Time Error: ', error);
-      runInAction(() => {
-        this.run.setLoading(true);
-        this.currentTime = [];
-      });
-      this.ports.toast(kNetworkTimeFailed);
-    }
-  }
-}
-
-/** What the session rule reads and changes of `game`, opened for `market`. */
-function sessionChoiceOf(market: Market, game: GridGameController): SessionChoice {
-  return {
-    market,
-    get currentTime() {
-      return game.currentTime;
-    },
-    get session() {
-      return game.session;
-    },
-    setSession: (session) => game.setSession(session),
-    changeSession: () => game.changeSession(),
-  };
 }
 
 /** A grid of cells on one page: Single Digit, Jodi Digit, Triple Pana. */

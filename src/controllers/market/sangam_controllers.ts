@@ -53,7 +53,8 @@ export abstract class SangamController extends BidEntryController<SingleBid> {
   }
 
   /** Releases the texts of the entry fields, in the order of their maps. */
-  onClose(): void {
+  override onClose(): void {
+    super.onClose();
     for (const field of this.entryFields()) field.controller.dispose();
   }
 
@@ -70,7 +71,7 @@ export class FullSangamController extends SangamController {
   readonly panaFormKey = new EntryForm(fieldsOf(this.sangamFields));
 
   constructor(ports: BidRunPorts) {
-    super(marketBidGames.fullSangam, SessionType.Open, ports);
+    super(marketBidGames.fullSangam, SessionType.Open, ports, null);
   }
 
   entryForm(): EntryForm {
@@ -96,7 +97,7 @@ export class HalfSangamController extends SangamController {
   readonly closeFormKey = new EntryForm(fieldsOf(this.closeLayoutFields).reverse());
 
   constructor(ports: BidRunPorts) {
-    super(marketBidGames.halfSangam, SessionType.Open, ports);
+    super(marketBidGames.halfSangam, SessionType.Open, ports, null);
   }
 
   /** The form of the layout shown: Open takes a digit and a pana, Close a pana and a digit. */

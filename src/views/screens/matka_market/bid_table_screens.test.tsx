@@ -50,7 +50,7 @@ const lines = (table: string): string[][] =>
 
 describe('a bid-table screen', () => {
   it('adds a Cycle Pana row, shows its panas and value, and deletes it again', async () => {
-    const { ports } = registered((p) => new CyclePanaController(p));
+    const { ports } = registered((p) => new CyclePanaController(market, p));
     await show(<CyclePanaScreen route={route} />);
     expect(screen.queryByTestId('bid-table')).toBeNull();
     type('entry-field', '12');
@@ -72,14 +72,14 @@ describe('a bid-table screen', () => {
   it.each([
     [
       'Jodi Family',
-      (p: RecordingBidPorts) => new JodiFamilyController(p),
+      (p: RecordingBidPorts) => new JodiFamilyController(market, p),
       JodiFamilyScreen,
       '12',
       ['Jodi', '12, 17, 21, 26, 62, 67, 71, 76', '₹80'],
     ],
     [
       'Pana Family',
-      (p: RecordingBidPorts) => new PanaFamilyController(p),
+      (p: RecordingBidPorts) => new PanaFamilyController(market, p),
       PanaFamilyScreen,
       '110',
       ['Pana', '110-115-156-160-566-660', '₹60'],
@@ -98,7 +98,7 @@ describe('a bid-table screen', () => {
   );
 
   it('shows the field messages of an empty form under both fields', async () => {
-    registered((p) => new PanaFamilyController(p));
+    registered((p) => new PanaFamilyController(market, p));
     await show(<PanaFamilyScreen route={route} />);
     fireEvent.press(screen.getByText('ADD'));
     expect(screen.getByText('Please Enter Pana')).toBeOnTheScreen();
@@ -106,26 +106,26 @@ describe('a bid-table screen', () => {
   });
 
   it('has no session tile on Jodi Family, and one on the others', async () => {
-    registered((p) => new JodiFamilyController(p));
+    registered((p) => new JodiFamilyController(market, p));
     const jodi = await show(<JodiFamilyScreen route={route} />);
     expect(screen.queryByTestId('game-session')).toBeNull();
     jodi.unmount();
-    registered((p) => new PanaFamilyController(p));
+    registered((p) => new PanaFamilyController(market, p));
     await show(<PanaFamilyScreen route={route} />);
     expect(screen.getByLabelText('Session Open')).toBeOnTheScreen();
   });
 
   it('keeps the session on Close once the market has a result', async () => {
-    const { controller } = registered((p) => new CyclePanaController(p));
-    const withResult = { params: { market: testMarket({ marketResult: testResult('') }) } };
-    await show(<CyclePanaScreen route={withResult} />);
+    const decided = testMarket({ marketResult: testResult('') });
+    const { controller } = registered((p) => new CyclePanaController(decided, p));
+    await show(<CyclePanaScreen route={{ params: { market: decided } }} />);
     expect(screen.getByLabelText('Session Close')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('game-session'));
     expect(controller.session).toBe('Close');
   });
 
   it('lists the DP Motor row pana by pana, without a delete, and refuses a repeated digit', async () => {
-    const { controller } = registered((p) => new DPMotorController(p));
+    const { controller } = registered((p) => new DPMotorController(market, p));
     await show(<DPMotorScreen route={route} />);
     type('entry-field', '123');
     type('entry-field', '1231');

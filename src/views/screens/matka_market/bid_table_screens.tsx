@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentMatkaUser } from '../../../constants/globals';
@@ -11,12 +11,6 @@ import {
   PanaFamilyController,
   SPMotorController,
 } from '../../../controllers/market/bid_table_controllers';
-import {
-  keepSessionRule,
-  type SessionChoice,
-  tapSessionTile,
-} from '../../../controllers/market/session_rule';
-import type { BidEntryController } from '../../../controllers/market/bid_entry_controller';
 import type { Market } from '../../../models/matka_market';
 import {
   BuildAddBidButton,
@@ -24,7 +18,7 @@ import {
   BuildSuggestionPanaTextFormField,
 } from '../../widgets/market/bid_entry_fields';
 import { EntryField } from '../../../controllers/market/entry_form';
-import { type Bid, type BidRunPorts, bidCost } from '../../../controllers/bid_run/bid_run';
+import { type BidRunPorts, bidCost } from '../../../controllers/bid_run/bid_run';
 import { appBidRunPorts } from '../../widgets/market/bid_run_ports';
 import { EntryTable } from '../../widgets/market/entry_tables';
 import { GameScreenFrame } from '../../widgets/market/game_screen_frame';
@@ -99,21 +93,6 @@ const RowsTable = observer(function RowsTable({
   );
 });
 
-/** The session tile's view of a game controller opened for `market`. */
-export function sessionChoice(market: Market, controller: BidEntryController<Bid>): SessionChoice {
-  return {
-    market,
-    get currentTime() {
-      return controller.currentTime;
-    },
-    get session() {
-      return controller.session;
-    },
-    setSession: (session) => controller.setSession(session),
-    changeSession: () => controller.changeSession(),
-  };
-}
-
 function BidTableScreen({
   market,
   controller,
@@ -123,8 +102,6 @@ function BidTableScreen({
   controller: BidTableController;
   screen: TableScreen;
 }) {
-  const [choice] = useState(() => sessionChoice(market, controller));
-  useEffect(() => (screen.sessionTile ? keepSessionRule(choice) : undefined), [choice, screen]);
   return (
     <GameScreenFrame
       market={market}
@@ -135,7 +112,7 @@ function BidTableScreen({
               get session() {
                 return controller.session;
               },
-              tapSession: () => tapSessionTile(choice),
+              tapSession: () => controller.tapSession(),
             }
           : undefined
       }
@@ -163,20 +140,29 @@ export type GameRouteProps = { route: { params: { market: Market } } };
 
 /** The screen of one game for the market of its route, over the game's controller in force. */
 export function gameScreen<C extends object>(
-  cls: new (ports: BidRunPorts) => C,
+  cls: abstract new (...args: never[]) => C,
+  create: (market: Market, ports: BidRunPorts) => C,
   body: (market: Market, controller: C) => ReactElement,
 ) {
   function Screen({ route }: GameRouteProps) {
-    const controller = useScreenController(cls, () => new cls(appBidRunPorts()));
-    return body(route.params.market, controller);
+    const { market } = route.params;
+    const controller = useScreenController(cls, () => create(market, appBidRunPorts()));
+    return body(market, controller);
   }
   return Screen;
 }
 
-function tableScreen(cls: new (ports: BidRunPorts) => BidTableController, screen: TableScreen) {
-  return gameScreen(cls, (market, controller) => (
-    <BidTableScreen market={market} controller={controller} screen={screen} />
-  ));
+function tableScreen(
+  cls: new (market: Market, ports: BidRunPorts) => BidTableController,
+  screen: TableScreen,
+) {
+  return gameScreen(
+    cls,
+    (market, ports) => new cls(market, ports),
+    (market, controller) => (
+      <BidTableScreen market={market} controller={controller} screen={screen} />
+    ),
+  );
 }
 
 export const CyclePanaScreen = tableScreen(CyclePanaController, {

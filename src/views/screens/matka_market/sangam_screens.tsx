@@ -82,25 +82,33 @@ function SangamScreen({
   );
 }
 
-export const HalfSangamScreen = gameScreen(HalfSangamController, (market, controller) => (
-  <SangamScreen
-    market={market}
-    controller={controller}
-    changeTile
-    rupees={false}
-    testID="half-sangam-screen"
-  />
-));
+export const HalfSangamScreen = gameScreen(
+  HalfSangamController,
+  (_market, ports) => new HalfSangamController(ports),
+  (market, controller) => (
+    <SangamScreen
+      market={market}
+      controller={controller}
+      changeTile
+      rupees={false}
+      testID="half-sangam-screen"
+    />
+  ),
+);
 
-export const FullSangamScreen = gameScreen(FullSangamController, (market, controller) => (
-  <SangamScreen
-    market={market}
-    controller={controller}
-    changeTile={false}
-    rupees
-    testID="full-sangam-screen"
-  />
-));
+export const FullSangamScreen = gameScreen(
+  FullSangamController,
+  (_market, ports) => new FullSangamController(ports),
+  (market, controller) => (
+    <SangamScreen
+      market={market}
+      controller={controller}
+      changeTile={false}
+      rupees
+      testID="full-sangam-screen"
+    />
+  ),
+);
 
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row' },
