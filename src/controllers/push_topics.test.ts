@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { MatkaUser } from '../models/matka_user';
 import { FakePushService } from '../platform/push/fake';
 import { globalSubscribeAllTopic, globalUnSubscribeAllTopic } from './push_topics';
@@ -26,10 +28,6 @@ function user(notifyMain: boolean, notifyMarket: boolean, notifyStarline: boolea
   };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
 let push: FakePushService;
 let log: jest.SpyInstance;
 
@@ -53,12 +51,13 @@ describe('globalSubscribeAllTopic', () => {
     'aligns the topics with the switches %s, %s, %s, main first',
     async (main, market, starline, kinds) => {
       globalSubscribeAllTopic(user(main, market, starline), push);
-      await settle();
-      expect(push.topicRequests).toEqual([
-        { kind: kinds[0], topic: 'ombrix_main' },
-        { kind: kinds[1], topic: 'ombrix_market' },
-        { kind: kinds[2], topic: 'ombrix_starline' },
-      ]);
+      await waitFor(() =>
+        expect(push.topicRequests).toEqual([
+          { kind: kinds[0], topic: 'ombrix_main' },
+          { kind: kinds[1], topic: 'ombrix_market' },
+          { kind: kinds[2], topic: 'ombrix_starline' },
+        ]),
+      );
     },
   );
 
@@ -66,8 +65,9 @@ describe('globalSubscribeAllTopic', () => {
     const signedIn = user(false, true, true);
     push.subscribedTopics.add('ombrix_main');
     globalSubscribeAllTopic(signedIn, push);
-    await settle();
-    expect([...push.subscribedTopics].sort()).toEqual(['ombrix_market', 'ombrix_starline']);
+    await waitFor(() =>
+      expect([...push.subscribedTopics].sort()).toEqual(['ombrix_market', 'ombrix_starline']),
+    );
     expect([signedIn.notifyMain, signedIn.notifyMarket, signedIn.notifyStarline]).toEqual([
       false,
       true,
@@ -78,14 +78,13 @@ describe('globalSubscribeAllTopic', () => {
 
   it('writes "Subscribed Topic" once the main topic is joined', async () => {
     globalSubscribeAllTopic(user(true, false, false), push);
-    await settle();
+    await waitFor(() => expect(logged()).toContain('Subscribed Topic'));
     expect(push.subscribedTopics.has('ombrix_main')).toBe(true);
-    expect(logged()).toContain('Subscribed Topic');
   });
 
   it('leaves all three topics without a user', async () => {
     globalSubscribeAllTopic(null, push);
-    await settle();
+    await waitFor(() => expect(push.topicRequests).toHaveLength(3));
     expect(push.topicRequests.map((request) => request.kind)).toEqual([
       'unsubscribe',
       'unsubscribe',
@@ -96,26 +95,28 @@ describe('globalSubscribeAllTopic', () => {
   it('sends a failed main request once more, and no third time', async () => {
     push.failTopic('ombrix_main', 5, new Error('no network'));
     globalSubscribeAllTopic(user(true, true, true), push);
-    await settle();
+    await waitFor(() =>
+      expect(logged().filter((line) => line.startsWith('ERROR (FCM TOPIC SUBSCRIBE) : '))).toEqual([
+        'ERROR (FCM TOPIC SUBSCRIBE) : Error: no network',
+        'ERROR (FCM TOPIC SUBSCRIBE) : Error: no network',
+      ]),
+    );
     expect(push.topicRequests.filter((request) => request.topic === 'ombrix_main')).toHaveLength(2);
-    expect(logged().filter((line) => line.startsWith('ERROR (FCM TOPIC SUBSCRIBE) : '))).toEqual([
-      'ERROR (FCM TOPIC SUBSCRIBE) : Error: no network',
-      'ERROR (FCM TOPIC SUBSCRIBE) : Error: no network',
-    ]);
   });
 
   it('succeeds on the second main request', async () => {
     push.failTopic('ombrix_main', 1);
     globalSubscribeAllTopic(user(true, false, false), push);
-    await settle();
-    expect(push.subscribedTopics.has('ombrix_main')).toBe(true);
+    await waitFor(() => expect(push.subscribedTopics.has('ombrix_main')).toBe(true));
   });
 
   it('leaves a switch as it was when its request fails, without a retry', async () => {
     const signedIn = user(true, true, false);
     push.failTopic('ombrix_market', 1);
     globalSubscribeAllTopic(signedIn, push);
-    await settle();
+    await waitFor(() =>
+      expect(logged().some((line) => line.startsWith('ERROR (FCM TOPIC'))).toBe(true),
+    );
     expect(push.topicRequests.filter((request) => request.topic === 'ombrix_market')).toHaveLength(
       1,
     );
@@ -133,7 +134,11 @@ describe('globalUnSubscribeAllTopic', () => {
       { kind: 'unsubscribe', topic: 'ombrix_market' },
       { kind: 'unsubscribe', topic: 'ombrix_starline' },
     ]);
-    await settle();
+    await waitFor(() =>
+      expect(logged()).toContain(
+        'ERROR (FCM TOPIC UNSUBSCRIBE) : Error: topic ombrix_market failed',
+      ),
+    );
     expect(push.topicRequests).toHaveLength(3);
   });
 });
