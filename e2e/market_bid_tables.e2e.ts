@@ -16,7 +16,7 @@ import {
 
 // A player places a table game and a sangam on KALYAN, as a new player would: from the hub to the
 // market's games, the entry form and its table, "Confirm?", the outcome and back to the hub. The
-// operator's ledger names each bid, and the drawer's balance follows.
+// ledger names each bid, in the operator's records and in the passbook, and the balance follows.
 
 const KALYAN = 4; // 04:00 PM to 06:00 PM, no result today
 
@@ -59,9 +59,17 @@ async function ledger(userId: string): Promise<[string, unknown][]> {
   ]);
 }
 
-async function expectBalance(page: Page, balance: number): Promise<void> {
+/** The drawer's balance, then the bid's line in the passbook, reached as the player does. */
+async function expectBalanceAndPassbook(
+  page: Page,
+  balance: number,
+  description: string,
+): Promise<void> {
   await openDrawer(page);
   await waitForText(byTestId(page, 'drawer-balance'), `Available Balance: ₹${balance}`);
+  await byTestId(page, 'drawer-item-wallet').click();
+  await byTestId(page, 'wallet-passbook').click();
+  await page.getByText(description, { exact: true }).waitFor({ timeout: UI_TIMEOUT });
 }
 
 it('places a Cycle Pana row as one bid on its ten panas, and the balance follows', async () => {
@@ -88,11 +96,9 @@ it('places a Cycle Pana row as one bid on its ten panas, and the balance follows
     await waitForText(byTestId(page, 'toast'), 'Digit 12 Already Exist');
 
     await submitAndConfirm(page, '₹100');
-    expect((await ledger(player.id))[0]).toEqual([
-      `KALYAN (Cycle Pana, ${panas.join(' - ')})`,
-      100,
-    ]);
-    await expectBalance(page, player.balance - 100);
+    const description = `KALYAN (Cycle Pana, ${panas.join(' - ')})`;
+    expect((await ledger(player.id))[0]).toEqual([description, 100]);
+    await expectBalanceAndPassbook(page, player.balance - 100, description);
   });
 });
 
@@ -127,6 +133,6 @@ it('places a Half Sangam of the close layout on the open session, and the balanc
       bid_digit: '140-5',
       session: 'open',
     });
-    await expectBalance(page, player.balance - 25);
+    await expectBalanceAndPassbook(page, player.balance - 25, 'KALYAN (Half Sangam, 140-5)');
   });
 });
