@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { kPrimaryColor, kWhite } from '../constants/colors';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake';
 import { FakePushService } from '../platform/push/fake';
@@ -9,10 +11,6 @@ import { NotificationController, type PermissionDialog } from './notification_co
 jest.mock('@react-native-firebase/app', () => ({}));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('expo-notifications', () => ({}));
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 let notifications: FakeLocalNotifications;
 let dialogs: (() => Promise<void>)[];
@@ -89,16 +87,17 @@ describe('NotificationController', () => {
   });
 
   it('asks nothing when notifications are allowed', async () => {
+    const asked = jest.spyOn(notifications, 'isNotificationAllowed');
     new NotificationController(notifications, recordDialog).requestNotificationPermission();
-    await settle();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await asked.mock.results[0]?.value;
     expect(dialogs).toHaveLength(0);
   });
 
   it('shows the permission dialog when they are not, and "Allow" starts the system request', async () => {
     notifications.allowed = false;
     new NotificationController(notifications, recordDialog).requestNotificationPermission();
-    await settle();
-    expect(dialogs).toHaveLength(1);
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     expect(notifications.permissionRequests).toBe(0);
     await dialogs[0]?.();
     expect(notifications.permissionRequests).toBe(1);
@@ -106,8 +105,10 @@ describe('NotificationController', () => {
 
   it('asks nothing where no screen exists', async () => {
     notifications.allowed = false;
+    const asked = jest.spyOn(notifications, 'isNotificationAllowed');
     new NotificationController(notifications, null).requestNotificationPermission();
-    await settle();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await asked.mock.results[0]?.value;
     expect(notifications.permissionRequests).toBe(0);
   });
 
@@ -127,12 +128,13 @@ describe('FcmController', () => {
       data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' },
     });
     push.deliverForegroundMessage({ data: { title: 'News' } });
-    await settle();
-    expect(notifications.shown.map(({ title, body, layout }) => ({ title, body, layout }))).toEqual(
-      [
+    await waitFor(() =>
+      expect(
+        notifications.shown.map(({ title, body, layout }) => ({ title, body, layout })),
+      ).toEqual([
         { title: 'Result', body: 'Kalyan 123-6', layout: 'default' },
         { title: 'News', body: null, layout: 'bigText' },
-      ],
+      ]),
     );
     expect(logged()).toContain(
       'On Message : {"title":"Result","body":"Kalyan 123-6","type":"result"}',
@@ -148,9 +150,8 @@ describe('FcmController', () => {
     notifications.failNext = new Error('refused');
     push.deliverForegroundMessage({ data: { title: 'One' } });
     push.deliverForegroundMessage({ data: { title: 'Two' } });
-    await settle();
-    expect(notifications.shown.map((shown) => shown.title)).toEqual(['Two']);
-    expect(logged()).toContain('OnMessage Error: Error: refused');
+    await waitFor(() => expect(logged()).toContain('OnMessage Error: Error: refused'));
+    await waitFor(() => expect(notifications.shown.map((shown) => shown.title)).toEqual(['Two']));
   });
 
   it('only logs a tap on a notification that the push service displayed', async () => {
@@ -160,13 +161,14 @@ describe('FcmController', () => {
       push,
     ).fcmInitialization();
     push.openNotification({ data: { title: 'Open' } });
-    await settle();
+    await waitFor(() =>
+      expect(logged()).toEqual([
+        'FCM Message Received',
+        'event Data {"title":"Open"}',
+        'Message clicked!',
+      ]),
+    );
     expect(notifications.shown).toHaveLength(0);
-    expect(logged()).toEqual([
-      'FCM Message Received',
-      'event Data {"title":"Open"}',
-      'Message clicked!',
-    ]);
   });
 });
 
