@@ -45,8 +45,8 @@ function make(game: Game, now: Date | Error = ist('12:00')) {
 
 /** Types an entry and points into the fields, as the player does, and taps ADD. */
 function add(controller: BidTableController, entry: string, points: string): void {
-  controller.entry.input(entry);
-  controller.points.input(points);
+  controller.entry.setText(entry);
+  controller.points.setText(points);
   controller.addBid();
 }
 
@@ -272,8 +272,8 @@ describe('entry fields take what the filters keep, however the text arrives', ()
   ] as const)('%s', (_case, game, which, before, arriving, kept) => {
     const { controller } = make(game);
     const field = which === 'entry' ? controller.entry : controller.points;
-    field.input(before);
-    field.input(arriving);
+    field.setText(before);
+    field.setText(arriving);
     expect(field.text).toBe(kept);
   });
 

@@ -53,8 +53,11 @@ export class EntryField {
     return this.controller.text;
   }
 
-  /** A change of the field's text, however it came: what the filters keep becomes the text. */
-  input(text: string): void {
+  /**
+   * A change of the field's text, however it came (typed, pasted, filled in, a suggestion picked):
+   * what the filters keep becomes the text.
+   */
+  setText(text: string): void {
     this.controller.setText(applyInputFormatters(this.formatters, text, this.controller.text));
   }
 

@@ -39,8 +39,8 @@ function add(
   texts: Record<string, string>,
   points: string,
 ): void {
-  for (const [key, text] of Object.entries(texts)) field(map, key).input(text);
-  controller.points.input(points);
+  for (const [key, text] of Object.entries(texts)) field(map, key).setText(text);
+  controller.points.setText(points);
   controller.addBid();
 }
 
@@ -118,9 +118,9 @@ describe('Half Sangam', () => {
 
   it('"Change" empties every field of both layouts, and a second one brings Open back', () => {
     const { controller } = half();
-    field(controller.openLayoutFields, 'open_digit').input('5');
-    field(controller.closeLayoutFields, 'open_pana').input('140');
-    controller.points.input('50');
+    field(controller.openLayoutFields, 'open_digit').setText('5');
+    field(controller.closeLayoutFields, 'open_pana').setText('140');
+    controller.points.setText('50');
     controller.changeSession();
     const all = [...controller.openLayoutFields.values(), ...controller.closeLayoutFields.values()];
     expect([...all, controller.points].map((f) => f.text)).toEqual(['', '', '', '', '']);
@@ -143,7 +143,7 @@ describe('Half Sangam', () => {
   it('keeps one character in a digit field', () => {
     const { controller } = half();
     const digit = field(controller.openLayoutFields, 'open_digit');
-    digit.input('56');
+    digit.setText('56');
     expect(digit.text).toBe('5');
   });
 
@@ -183,7 +183,7 @@ describe('closing a sangam screen', () => {
         ? [...controller.sangamFields.values()]
         : [...controller.openLayoutFields.values(), ...controller.closeLayoutFields.values()];
     expect(fields.filter((f) => f.controller.disposed)).toHaveLength(count);
-    for (const f of fields) f.input('1');
+    for (const f of fields) f.setText('1');
     expect(fields.map((f) => f.text)).toEqual(fields.map(() => ''));
   });
 });

@@ -48,7 +48,7 @@ export const EntryCard = observer(function EntryCard({
   testID: string;
 }) {
   const props = {
-    textEditingController: field.controller,
+    textEditingController: field,
     label: field.label,
     hint: field.hint,
     inputFilters: field.formatters,
