@@ -28,8 +28,6 @@ interface TableGame {
   expand(entry: string): readonly string[];
   /** The motors keep one row, replaced by each ADD. */
   readonly replacesRows: boolean;
-  /** Whether the table offers a delete on each row. */
-  readonly deletable: boolean;
   /** Whether the player chooses the session on the tile (all but Jodi Family). */
   readonly sessionTile: boolean;
 }
@@ -53,7 +51,6 @@ const cyclePana: TableGame = {
       : null,
   expand: (key) => cyclePanaTable.get(key) ?? [],
   replacesRows: false,
-  deletable: true,
   sessionTile: true,
 };
 
@@ -70,7 +67,6 @@ const jodiFamily: TableGame = {
   duplicate: (jodi, rows) => (holds(rows, jodi) ? `Jodi ${jodi} Already Exist` : null),
   expand: (jodi) => [...(familyOf(jodiFamilyBids, jodi) ?? [])],
   replacesRows: false,
-  deletable: true,
   sessionTile: false,
 };
 
@@ -87,7 +83,6 @@ const panaFamily: TableGame = {
   duplicate: (pana, rows) => (holds(rows, pana) ? `Pana ${pana} Already Exist!` : null),
   expand: (pana) => [...(familyOf(panaFamilyBids, pana) ?? [])],
   replacesRows: false,
-  deletable: true,
   sessionTile: true,
 };
 
@@ -108,7 +103,6 @@ const spMotor: TableGame = {
   duplicate: () => null,
   expand: getSpMotorPana,
   replacesRows: true,
-  deletable: false,
   sessionTile: true,
 };
 
@@ -120,7 +114,6 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
   readonly entry: EntryField;
   /** The form of the entry field and POINTS, checked together. */
   readonly formKey: EntryForm;
-  readonly deletable: boolean;
   private readonly game: TableGame;
 
   protected constructor(game: TableGame, market: Market, ports: BidRunPorts) {
@@ -128,7 +121,6 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
     this.game = game;
     this.entry = new EntryField(game.entry);
     this.formKey = new EntryForm([this.entry, this.points]);
-    this.deletable = game.deletable;
   }
 
   get digitController() {
