@@ -3,9 +3,9 @@ import {
   PASSWORD,
   matkaUser,
   sessionHarness,
-  settle,
   type SessionHarness,
 } from './auth_test_support';
+import { waitFor } from '@testing-library/react-native';
 import { applyConfiguration, configValues, resetConfigValues } from '../constants/config_values';
 import {
   currentMatkaUser,
@@ -91,7 +91,7 @@ describe('session restore (userInitialize)', () => {
       stored: { authMobile: MOBILE },
     });
     const user = await controller.userInitialize();
-    await settle();
+    await waitFor(() => expect(controller.passbookController.isBalanceLoading).toBe(false));
 
     expect(user).toEqual(matkaUser());
     expect(controller.users[0]).toBe(user);
@@ -158,7 +158,7 @@ describe('session restore (userInitialize)', () => {
     api.getAuthDetail.mockResolvedValue(blocked);
 
     await expect(controller.userInitialize()).resolves.toBe(blocked);
-    await settle();
+    await waitFor(() => expect(events).toContain('login screen'));
 
     expect(store.writes).toEqual([
       { kind: 'remove', key: 'authMobile' },
@@ -236,16 +236,18 @@ describe('session restore (userInitialize)', () => {
     const { controller, api } = sessionHarness({ stored: { authMobile: MOBILE } });
     api.updateUserDeviceDetail.mockRejectedValue(new Error('offline'));
     await expect(controller.userInitialize()).resolves.toEqual(matkaUser());
-    await settle();
-    expect(logged.some((line) => line.startsWith('Update User Device Error: '))).toBe(true);
+    await waitFor(() =>
+      expect(logged.some((line) => line.startsWith('Update User Device Error: '))).toBe(true),
+    );
   });
 
   it('lets a failed balance read go with a diagnostic line', async () => {
     const { controller, passbookApi } = sessionHarness({ stored: { authMobile: MOBILE } });
     passbookApi.readWalletBalance.mockRejectedValue(new Error('getWalletBalance: timeout'));
     await controller.userInitialize();
-    await settle();
-    expect(logged).toContain('Wallet Balance Error: Error: getWalletBalance: timeout');
+    await waitFor(() =>
+      expect(logged).toContain('Wallet Balance Error: Error: getWalletBalance: timeout'),
+    );
   });
 });
 
@@ -315,13 +317,14 @@ describe('configuration and slider images', () => {
     api.getAppConfiguration.mockRejectedValue(new Error('down'));
     api.getAppSliders.mockRejectedValue(new Error('down'));
     controller.onInit();
-    await settle();
+    await waitFor(() =>
+      expect(logged).toEqual([
+        'Read App Configuration Error: Error: down',
+        'Read App Sliders Error: Error: down',
+      ]),
+    );
     expect(api.getAppConfiguration).toHaveBeenCalledTimes(1);
     expect(api.getAppSliders).toHaveBeenCalledTimes(1);
-    expect(logged).toEqual([
-      'Read App Configuration Error: Error: down',
-      'Read App Sliders Error: Error: down',
-    ]);
   });
 });
 
@@ -363,7 +366,6 @@ describe('sign-out (logoutAuthUser)', () => {
     await controller.logoutAuthUser();
     answer(matkaUser());
     await restoring;
-    await settle();
     expect(store.getString('authMobile')).toBeNull();
     expect(currentMatkaUser()).toBeNull();
     expect(controller.users).toEqual([]);
@@ -371,17 +373,16 @@ describe('sign-out (logoutAuthUser)', () => {
   });
 
   it('sends no device details and reads no balance for a user signed out while the device was being read', async () => {
-    let deviceRead: (device: { model: string; androidId: string }) => void = () => undefined;
+    const deviceRead: { answer?: (device: { model: string; androidId: string }) => void } = {};
     const { controller, api, passbookApi } = sessionHarness({
       stored: { authMobile: MOBILE },
-      readDeviceInfo: () => new Promise((resolve) => (deviceRead = resolve)),
+      readDeviceInfo: () => new Promise((resolve) => (deviceRead.answer = resolve)),
     });
     const restoring = controller.userInitialize();
-    await settle();
+    await waitFor(() => expect(deviceRead.answer).toBeDefined());
     await controller.logoutAuthUser();
-    deviceRead({ model: 'Pixel 7', androidId: 'a1b2c3d4' });
+    deviceRead.answer?.({ model: 'Pixel 7', androidId: 'a1b2c3d4' });
     await restoring;
-    await settle();
     expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
     expect(controller.passbookController.walletBalance).toBe(0);
     expect(controller.users).toEqual([]);
