@@ -156,8 +156,3 @@ export function sessionHarness(options: SessionOptions = {}) {
 }
 
 export type SessionHarness = ReturnType<typeof sessionHarness>;
-
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}

@@ -1,4 +1,6 @@
-import { fakeAuthApi, matkaUser, settle } from './auth_test_support';
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeAuthApi, matkaUser } from './auth_test_support';
 import { AuthController } from './auth_controller';
 import { FcmController } from './fcm_controller';
 import { LocationController } from './location_controller';
@@ -129,26 +131,23 @@ describe('root state construction', () => {
 
   it('starts the permission step and the channel set-up', async () => {
     const { notifications, permissionQuestions } = rootHarness({ notificationsAllowed: false });
-    await settle();
-    expect(permissionQuestions).toHaveLength(1);
+    await waitFor(() => expect(permissionQuestions).toHaveLength(1));
     expect(notifications.setUps).toHaveLength(1);
   });
 
   it('starts foreground push handling once initState runs', async () => {
     const { state, push, notifications } = rootHarness();
+    expect(push.listensForeground).toBe(false);
     push.deliverForegroundMessage({
       data: { title: 'Result', body: 'Kalyan 123-6', type: 'main' },
     });
-    await settle();
-    expect(notifications.shown).toHaveLength(0);
 
     state.initState();
-    await settle();
+    await waitFor(() => expect(push.listensForeground).toBe(true));
     push.deliverForegroundMessage({
       data: { title: 'Result', body: 'Kalyan 123-6', type: 'main' },
     });
-    await settle();
-    expect(notifications.shown).toHaveLength(1);
+    await waitFor(() => expect(notifications.shown).toHaveLength(1));
   });
 });
 
@@ -200,11 +199,10 @@ describe('session restore at start (kInit)', () => {
     const { state, store, api, toasts } = rootHarness({ stored: { authMobile: '9876543210' } });
     api.getAuthDetail.mockResolvedValue(null);
     state.initState();
-    await settle();
+    await waitFor(() => expect(logged.some((line) => line.startsWith('kInit Error: '))).toBe(true));
     expect(toasts).toEqual(['Something Went Wrong, Try Again!']);
     expect(store.writes).toEqual([]);
     expect(state.firstVisit).toBeNull();
-    expect(logged.some((line) => line.startsWith('kInit Error: '))).toBe(true);
     expect(state.firstRoute).toBe('Root');
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { PassbookEntry } from '../models/passbook_entry';
 import { PassbookController, type PassbookApi } from './passbook_controller';
 
@@ -54,10 +56,6 @@ class ScriptedApi implements PassbookApi {
     if (request === undefined) throw new Error(`no page request ${index}`);
     return request.answer;
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
 let api: ScriptedApi;
@@ -138,7 +136,7 @@ describe('balance', () => {
       const readings = [controller.getWalletBalance('7'), controller.getWalletBalance('7')];
       const [first, second] = order;
       api.balance(first).resolve(answers[first] ?? 0);
-      await settle();
+      await readings[first];
       expect(controller.isBalanceLoading).toBe(loadingBetween);
       api.balance(second).resolve(answers[second] ?? 0);
       await Promise.all(readings);
@@ -212,7 +210,7 @@ describe('passbook pages', () => {
     api.page(0).resolve([entry(1)]);
     await reading;
     api.balance(0).reject(new Error('offline'));
-    await settle();
+    await waitFor(() => expect(controller.isBalanceLoading).toBe(false));
     expect(controller.passbookEntries).toEqual([entry(1)]);
   });
 

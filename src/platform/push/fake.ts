@@ -49,6 +49,11 @@ export class FakePushService implements PushService {
     this.failures.set(topic, [...(this.failures.get(topic) ?? []), ...Array(times).fill(error)]);
   }
 
+  /** Whether anything listens for foreground messages. */
+  get listensForeground(): boolean {
+    return this.foregroundListeners.size > 0;
+  }
+
   deliverForegroundMessage(message: PushMessage): void {
     for (const listener of [...this.foregroundListeners]) listener(message);
   }
