@@ -1,5 +1,7 @@
 // The session's native layers are replaced before the controller is loaded.
 import '../auth_test_support';
+import { waitFor } from '@testing-library/react-native';
+
 import type { Market, MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
 import {
@@ -97,8 +99,7 @@ describe('a new controller', () => {
     const { controller, deps } = build();
     controller.onInit();
     expect(deps.updaterCheck).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
-    expect(deps.loadMarkets).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(deps.loadMarkets).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -125,9 +126,10 @@ describe('fetchMatkaMarket', () => {
 
   it('takes the time before it asks for the list', async () => {
     const time = deferred<Date>();
-    const { controller, deps } = build({ serverDateTime: () => time.promise });
+    const serverDateTime = jest.fn(() => time.promise);
+    const { controller, deps } = build({ serverDateTime });
     const fetch = controller.fetchMatkaMarket();
-    await Promise.resolve();
+    await waitFor(() => expect(serverDateTime).toHaveBeenCalled());
     expect(deps.loadMarkets).not.toHaveBeenCalled();
     time.resolve(networkNow);
     await fetch;
@@ -157,8 +159,7 @@ describe('fetchMatkaMarket', () => {
     deps.loadMarkets.mockImplementation(() => load.promise);
 
     const fetch = controller.fetchMatkaMarket();
-    await Promise.resolve();
-    await Promise.resolve();
+    await waitFor(() => expect(deps.loadMarkets).toHaveBeenCalledTimes(2));
     expect(controller.isLoading).toBe(true);
 
     load.resolve(list('2'));
@@ -181,9 +182,7 @@ describe('fetchMatkaMarket', () => {
 
     const first = controller.fetchMatkaMarket();
     const second = controller.fetchMatkaMarket();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(deps.loadMarkets).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(deps.loadMarkets).toHaveBeenCalledTimes(2));
 
     loads[1]?.resolve(list('late'));
     await second;
@@ -260,7 +259,7 @@ describe('refreshHub', () => {
     const { controller } = withSession(session);
 
     const refresh = controller.refreshHub();
-    await Promise.resolve();
+    await waitFor(() => expect(session.passbookController.getWalletBalance).toHaveBeenCalled());
     expect(session.readAppConfiguration).not.toHaveBeenCalled();
     balance.resolve(0);
     await refresh;
