@@ -114,7 +114,6 @@ describe('link operations', () => {
     const links = new FakeLinks((url) => url.startsWith('https:'));
     await kLaunchUrl('https://charts.ombrix.example/', links);
     await kLaunchUrl('not a link', links);
-    await Promise.resolve();
     expect(links.opened).toEqual(['https://charts.ombrix.example/']);
     expect(toasts).toEqual(['Failed, Try Again!']);
   });
