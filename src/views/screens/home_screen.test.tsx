@@ -5,7 +5,7 @@ import {
   sessionHarness,
   type SessionHarness,
 } from '../../controllers/auth_test_support';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { applyConfiguration, resetConfigValues } from '../../constants/config_values';
@@ -20,7 +20,7 @@ import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { RootSwitch } from '../root_navigator';
-import { flush, show, testMarket } from '../widgets/hub_test_support';
+import { show, testMarket } from '../widgets/hub_test_support';
 import { RouteScope } from '../widgets/use_screen_controller';
 import { HomeScreen } from './home_screen';
 
@@ -81,7 +81,7 @@ async function signIn(): Promise<void> {
   await act(async () => {
     await session.controller.userInitialize();
   });
-  await flush();
+  await waitFor(() => expect(session.controller.passbookController.isBalanceLoading).toBe(false));
 }
 
 /** Lets the start-up restore fail, as it does without a connection. */
@@ -171,10 +171,9 @@ describe('a session that could not be restored at start', () => {
     expect(screen.getByTestId('no_internet_screen')).toBeOnTheScreen();
 
     act(() => networkManager._updateState('wifi'));
-    await flush();
+    await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']));
 
     expect(session.controller.users).toEqual([matkaUser()]);
-    expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']);
   });
 
   it('is retried when the root rebuilds the hub on a report of the same connection', async () => {
@@ -190,10 +189,9 @@ describe('a session that could not be restored at start', () => {
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
 
     act(() => networkManager._updateState('wifi'));
-    await flush();
+    await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']));
 
     expect(screen.queryByTestId('home-placeholder')).toBeNull();
-    expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']);
   });
 
   it('is retried by pulling the placeholder down', async () => {
@@ -204,10 +202,9 @@ describe('a session that could not be restored at start', () => {
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
 
     pull();
-    await flush();
+    await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']));
 
     expect(screen.getByTestId('home-starline')).toBeOnTheScreen();
-    expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']);
   });
 });
 
@@ -223,7 +220,7 @@ describe('pull-to-refresh', () => {
     loadMarkets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
     pull();
-    await flush();
+    await waitFor(() => expect(session.api.getAppSliders).toHaveBeenCalledTimes(1));
 
     expect(session.passbookApi.readWalletBalance).toHaveBeenCalledWith('17');
     expect(session.api.getAppConfiguration).toHaveBeenCalledTimes(1);
@@ -231,9 +228,8 @@ describe('pull-to-refresh', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
     await act(async () => answer(marketList('9')));
-    await flush();
+    await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-9']));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(marketTileIds()).toEqual(['market-tile-9']);
   });
 });
 

@@ -5,7 +5,7 @@ import {
   sessionHarness,
   type SessionHarness,
 } from '../../controllers/auth_test_support';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { MenuItems } from '../../constants/enums';
@@ -13,7 +13,7 @@ import { setGlobalAuthController } from '../../constants/globals';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { CustomHomeDrawer } from './custom_home_drawer';
-import { flush, show } from './hub_test_support';
+import { show } from './hub_test_support';
 
 jest.mock('../../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
@@ -39,7 +39,7 @@ async function signIn(): Promise<void> {
   await act(async () => {
     await session.controller.userInitialize();
   });
-  await flush();
+  await waitFor(() => expect(session.controller.passbookController.isBalanceLoading).toBe(false));
 }
 
 describe('the header', () => {
@@ -147,7 +147,7 @@ describe('the entries', () => {
     const logout = jest.spyOn(session.controller, 'logoutAuthUser');
 
     fireEvent.press(screen.getByTestId('drawer-item-logout'));
-    await flush();
+    await waitFor(() => expect(session.events).toContain('login screen'));
 
     expect(logout).toHaveBeenCalledTimes(1);
     expect(session.store.getString('authMobile')).toBeNull();
