@@ -15,8 +15,11 @@ beforeEach(() => {
 
 afterEach(() => setDialogPresenter(null));
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+/** Starts `manager` and gives the end of its first connectivity read. */
+function start(manager: NetworkManager): Promise<void> {
+  const firstRead = jest.spyOn(manager, 'getConnectionType');
+  manager.onInit();
+  return firstRead.mock.results[0]?.value as Promise<void>;
 }
 
 /** A started manager and the number of times its observers were told since. */
@@ -33,8 +36,7 @@ async function startedManager(initial: ConnectionKind): Promise<{
       count += 1;
     },
   );
-  manager.onInit();
-  await settle();
+  await start(manager);
   return { manager, notifications: () => count };
 }
 
@@ -91,19 +93,19 @@ describe('NetworkManager', () => {
   it('drops a first reading that a change event overtook', async () => {
     connectivity.holdReads();
     const manager = new NetworkManager(1, connectivity);
-    manager.onInit();
+    const firstRead = start(manager);
     connectivity.report('mobile');
     connectivity.answerHeldRead('none');
-    await settle();
+    await firstRead;
     expect(manager.connectionType).toBe(2);
   });
 
   it('applies a first reading that answers before any change', async () => {
     connectivity.holdReads();
     const manager = new NetworkManager(1, connectivity);
-    manager.onInit();
+    const firstRead = start(manager);
     connectivity.answerHeldRead('none');
-    await settle();
+    await firstRead;
     expect(manager.connectionType).toBe(0);
     connectivity.report('wifi');
     expect(manager.connectionType).toBe(1);
