@@ -38,13 +38,11 @@ describe('push token', () => {
     applySettings({ pushTokenTimeoutMs: 3000 });
     jest.mocked(getToken).mockReturnValueOnce(new Promise(() => undefined));
     const reading = getPushToken();
-    jest.advanceTimersByTime(2999);
-    await Promise.resolve();
     let settled = false;
     void reading.then(() => (settled = true));
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(2999);
     expect(settled).toBe(false);
-    jest.advanceTimersByTime(1);
+    await jest.advanceTimersByTimeAsync(1);
     await expect(reading).resolves.toBeNull();
   });
 
