@@ -31,7 +31,8 @@ function user(id: string): MatkaUser {
 
 interface Lookup {
   code: string;
-  answer(name: string | null): void;
+  /** Answers the look-up; completes once the form, which awaited the answer first, has taken it. */
+  answer(name: string | null): Promise<unknown>;
 }
 
 /** Bank-name look-ups that the test answers, in any order. */
@@ -40,8 +41,18 @@ function scriptedLookups(): { api: BankDetailApi; lookups: Lookup[] } {
   const api: BankDetailApi = {
     getUserBankDetail: async () => [],
     addUserBankDetail: async () => true,
-    getBankName: (code) =>
-      new Promise((resolve) => lookups.push({ code, answer: (name) => resolve(name) })),
+    getBankName: (code) => {
+      let answer: (name: string | null) => void = () => undefined;
+      const asked = new Promise<string | null>((resolve) => (answer = resolve));
+      lookups.push({
+        code,
+        answer: (name) => {
+          answer(name);
+          return asked;
+        },
+      });
+      return asked;
+    },
   };
   return { api, lookups };
 }
@@ -63,8 +74,7 @@ describe('the IFSC field', () => {
       ['SBIN0000691', kIfscLoading],
     ]);
     expect(lookups.map((lookup) => lookup.code)).toEqual(['SBIN0000691']);
-    lookups[0]?.answer('State Bank of India NEW DELHI');
-    await Promise.resolve();
+    await lookups[0]?.answer('State Bank of India NEW DELHI');
     expect(form.bankName).toBe('State Bank of India NEW DELHI');
     expect(form.validate('ifsc')).toBeNull();
 
@@ -80,9 +90,8 @@ describe('the IFSC field', () => {
     const form = new BankDetailController({ api, pause: noPause });
     form.setIfsc('SBIN0000691');
     form.setIfsc('HDFC0000001');
-    lookups[1]?.answer('HDFC Bank FORT');
-    lookups[0]?.answer('State Bank of India NEW DELHI');
-    await Promise.resolve();
+    await lookups[1]?.answer('HDFC Bank FORT');
+    await lookups[0]?.answer('State Bank of India NEW DELHI');
     expect(form.bankName).toBe('HDFC Bank FORT');
     expect(form.verifiedIfsc).toBe('HDFC0000001');
 
@@ -90,8 +99,7 @@ describe('the IFSC field', () => {
     lookups.length = 0;
     form.setIfsc('HDFC0000001');
     form.setIfsc('HDFC000000');
-    lookups[0]?.answer('HDFC Bank FORT');
-    await Promise.resolve();
+    await lookups[0]?.answer('HDFC Bank FORT');
     expect([form.bankName, form.isIfscVerified]).toEqual(['', false]);
   });
 
@@ -111,8 +119,7 @@ describe('the IFSC field', () => {
     const { api, lookups } = scriptedLookups();
     const form = new BankDetailController({ api, pause: noPause });
     form.setIfsc('KKBK0000004');
-    lookups[0]?.answer(null);
-    await Promise.resolve();
+    await lookups[0]?.answer(null);
     expect([form.bankName, form.validate('ifsc')]).toEqual([
       kIfscNotFound,
       'Please Enter Valid IFSC Code!',

@@ -90,6 +90,13 @@ async function failStartupRestore(): Promise<void> {
   await session.controller.userInitialize().catch(() => undefined);
 }
 
+/** The end of the first restore retry the shown hub started. */
+function firstRetry(retries: jest.SpyInstance<Promise<void>, []>): Promise<void> {
+  const first = retries.mock.results[0];
+  if (first === undefined) throw new Error('the hub started no restore retry');
+  return first.value as Promise<void>;
+}
+
 /** Pulls the hub's list down, as far as its refresh starts. */
 function pull(): void {
   const refreshControl = screen.UNSAFE_getByType(RefreshControl);
@@ -180,12 +187,13 @@ describe('a session that could not be restored at start', () => {
     await failStartupRestore();
     session.api.getAuthDetail.mockRejectedValueOnce(new Error('Network request failed'));
     const networkManager = new NetworkManager(1, new FakeConnectivity('wifi'));
-    registerHubController();
+    const retries = jest.spyOn(registerHubController(), 'restoreSession');
     await show(
       <RouteScope>
         <RootSwitch networkManager={networkManager} />
       </RouteScope>,
     );
+    await act(() => firstRetry(retries));
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
 
     act(() => networkManager._updateState('wifi'));
@@ -197,8 +205,9 @@ describe('a session that could not be restored at start', () => {
   it('is retried by pulling the placeholder down', async () => {
     await failStartupRestore();
     session.api.getAuthDetail.mockRejectedValueOnce(new Error('Network request failed'));
-    registerHubController();
+    const retries = jest.spyOn(registerHubController(), 'restoreSession');
     await show(<HomeScreen />);
+    await act(() => firstRetry(retries));
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
 
     pull();

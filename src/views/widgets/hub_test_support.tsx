@@ -1,6 +1,7 @@
-// Test support for the hub's screens: the app frame they expect around them, and a render that
-// lets the icons and pending promise callbacks settle.
-import { act, render } from '@testing-library/react-native';
+// Test support for the hub's screens: the app frame they expect around them, and a render with the
+// icon fonts already loaded, so that no icon redraws once its font arrives.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,18 +12,10 @@ const phoneMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Lets pending promise callbacks and the effects they cause run. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-/** Renders `ui` in a phone-sized frame and lets it settle. */
+/** Renders `ui` in a phone-sized frame, with the icon fonts it draws with already loaded. */
 export async function show(ui: ReactElement) {
-  const rendered = render(<SafeAreaProvider initialMetrics={phoneMetrics}>{ui}</SafeAreaProvider>);
-  await flush();
-  return rendered;
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+  return render(<SafeAreaProvider initialMetrics={phoneMetrics}>{ui}</SafeAreaProvider>);
 }
 
 export function testMarket(overrides: Partial<Market> = {}): Market {

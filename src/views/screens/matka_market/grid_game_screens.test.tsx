@@ -1,6 +1,7 @@
 // The session's native layers are replaced before the screens are loaded.
 import '../../../controllers/auth_test_support';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { kPrimaryColor } from '../../../constants/colors';
@@ -8,7 +9,7 @@ import { setDialogPresenter } from '../../../constants/dialogs';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import { FakeNetworkTimeSource } from '../../../platform/network_time/fake';
 import { Registry } from '../../../services/controller_registry';
-import { flush, show, testMarket, testResult } from '../../widgets/hub_test_support';
+import { show, testMarket, testResult } from '../../widgets/hub_test_support';
 import { DoublePanaScreen, JodiDigitScreen, SingleDigitScreen } from './grid_game_screens';
 
 let toasts: string[];
@@ -27,13 +28,19 @@ afterEach(() => {
   setNetworkTimeSource(null);
 });
 
+/** Shows a game screen once it has taken the network time: its date tile shows that day. */
+async function showGame(ui: ReactElement): Promise<void> {
+  await show(ui);
+  await screen.findByText('07 May, 2024');
+}
+
 const type = (label: string, text: string) =>
   act(() => fireEvent.changeText(screen.getByTestId(`points-${label}`), text));
 const submitColour = () =>
   StyleSheet.flatten(screen.getByTestId('game-submit').props.style).backgroundColor as string;
 
 it("Single Digit: a cell below 10 greys Submit, and Submit then refuses with the game's text", async () => {
-  await show(<SingleDigitScreen route={{ params: { market: testMarket() } }} />);
+  await showGame(<SingleDigitScreen route={{ params: { market: testMarket() } }} />);
   expect(screen.getByText('07 May, 2024')).toBeOnTheScreen();
   type('1', '5');
   type('2', '20');
@@ -46,14 +53,14 @@ it("Single Digit: a cell below 10 greys Submit, and Submit then refuses with the
 });
 
 it('Single Digit with nothing entered: Submit is not grey and asks for points', async () => {
-  await show(<SingleDigitScreen route={{ params: { market: testMarket() } }} />);
+  await showGame(<SingleDigitScreen route={{ params: { market: testMarket() } }} />);
   expect(submitColour()).toBe(kPrimaryColor);
   fireEvent.press(screen.getByTestId('game-submit'));
   expect(toasts).toEqual(['Please Enter Points!']);
 });
 
 it('shows the close session from the first drawing for a market with a result', async () => {
-  await show(
+  await showGame(
     <SingleDigitScreen
       route={{ params: { market: testMarket({ marketResult: testResult('') }) } }}
     />,
@@ -64,7 +71,7 @@ it('shows the close session from the first drawing for a market with a result', 
 });
 
 it('Jodi Digit has no session tile and labels its eighth cell "07"', async () => {
-  await show(<JodiDigitScreen route={{ params: { market: testMarket() } }} />);
+  await showGame(<JodiDigitScreen route={{ params: { market: testMarket() } }} />);
   expect(screen.queryByTestId('game-session')).toBeNull();
   expect(screen.getByTestId('cell-07')).toBeOnTheScreen();
   expect(screen.getAllByTestId(/^points-\d/)).toHaveLength(100);
@@ -73,14 +80,13 @@ it('Jodi Digit has no session tile and labels its eighth cell "07"', async () =>
 it('stays under the loading overlay when the network time cannot be read', async () => {
   clock.failWith(new Error('no answer'));
   await show(<JodiDigitScreen route={{ params: { market: testMarket() } }} />);
-  await flush();
+  await waitFor(() => expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]));
   expect(screen.getByTestId('game-loading-overlay')).toBeOnTheScreen();
-  expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
   expect(screen.getByTestId('shimmer')).toBeOnTheScreen();
 });
 
 it("Double Pana: the page buttons show each page's cells, and an invalid cell marks its page", async () => {
-  await show(<DoublePanaScreen route={{ params: { market: testMarket() } }} />);
+  await showGame(<DoublePanaScreen route={{ params: { market: testMarket() } }} />);
   fireEvent.press(screen.getByTestId('page-6'));
   expect(screen.getByTestId('page-6')).toHaveStyle({ backgroundColor: kPrimaryColor });
   type('600', '5');

@@ -49,6 +49,7 @@ it('shows each line with its time, direction and amount, and the list ends with 
   setGlobalAuthController({ passbookController: passbook } as unknown as AuthController);
   try {
     await show(<TransactionHistoryScreen />);
+    await screen.findByTestId('passbook-row-6');
     await act(() => passbook.refreshController.loadMore());
     expect(asked).toEqual(['0', '6']);
     expect(screen.getAllByText('05 Mar, 2024 05:05 PM')).toHaveLength(2);
