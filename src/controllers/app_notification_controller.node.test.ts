@@ -1,26 +1,14 @@
 import { when } from 'mobx';
 
-import { PAGE_SIZE, startSandbox, type Sandbox } from '../../sandbox';
-import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { PAGE_SIZE } from '../../sandbox';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { AppNotificationController } from './app_notification_controller';
 
 // The notification list over the app's operator client, against the sandbox over HTTP.
 
-let sandbox: Sandbox;
-let saved: AppSettings;
+const sandbox = sandboxForTests();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, ntpPort: null });
-  saved = { ...appSettings() };
-  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
-});
-
-afterAll(async () => {
-  applySettings(saved);
-  await sandbox.close();
-});
-
-beforeEach(() => sandbox.reset());
+beforeEach(() => sandbox().reset());
 
 /** A started controller, once its first page has come. */
 async function started(): Promise<AppNotificationController> {
@@ -39,14 +27,16 @@ function listOf(controller: AppNotificationController) {
 it('starts with the first page, pages to the end and refreshes from the top', async () => {
   const controller = await started();
   const list = listOf(controller);
-  const week = sandbox.state.notifications.map((n) => n.id).sort((a, b) => b - a);
+  const week = sandbox()
+    .state.notifications.map((n) => n.id)
+    .sort((a, b) => b - a);
   await list.refresh();
   expect(controller.notifications.map((n) => n.id)).toEqual(week.slice(0, PAGE_SIZE).map(String));
 
   while (list.footer === 'idle') await list.loadMore();
   expect(list.footer).toBe('ended');
   expect(controller.notifications.map((n) => Number(n.id))).toEqual(week);
-  const asked = sandbox
+  const asked = sandbox()
     .requests()
     .filter((request) => request.path === 'notification/readWeeklyNotification.php')
     .map((request) => (request.json as { last_entry_id: string }).last_entry_id);
@@ -65,7 +55,7 @@ it.each([
   const list = listOf(controller);
   await list.refresh();
   const held = [...controller.notifications];
-  sandbox.script('notification/readWeeklyNotification.php', { ...rule, times: 2 });
+  sandbox().script('notification/readWeeklyNotification.php', { ...rule, times: 2 });
   await list.loadMore();
   await list.refresh();
   expect(list.footer).toBe('idle');
@@ -77,7 +67,7 @@ it('ends the list on the operator\'s "no notifications" answer', async () => {
   const controller = await started();
   const list = listOf(controller);
   await list.refresh();
-  sandbox.script('notification/readWeeklyNotification.php', {
+  sandbox().script('notification/readWeeklyNotification.php', {
     kind: 'answer',
     body: { status: 'false', code: '7102', message: 'Notifications Not Found' },
     times: 1,
@@ -88,7 +78,7 @@ it('ends the list on the operator\'s "no notifications" answer', async () => {
 
 it('drops pages that arrive after the controller closed', async () => {
   const controller = new AppNotificationController();
-  sandbox.script('notification/readWeeklyNotification.php', { kind: 'delay', ms: 50, times: 1 });
+  sandbox().script('notification/readWeeklyNotification.php', { kind: 'delay', ms: 50, times: 1 });
   const first = controller.getWeeklyNotifications();
   controller.onClose();
   await first;

@@ -1,6 +1,6 @@
-import { startSandbox, type Sandbox, type SandboxRule } from '../../sandbox';
+import { type SandboxRule } from '../../sandbox';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../constants/dialogs';
-import { applySettings, appSettings, type AppSettings } from '../constants/settings';
 import type { MatkaUser } from '../models/matka_user';
 import {
   BankDetailController,
@@ -161,29 +161,15 @@ describe('the other fields', () => {
 });
 
 describe('against the sandbox', () => {
-  let sandbox: Sandbox;
-  let saved: AppSettings;
   let toasts: string[];
   const ravi = () => user('2');
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, ntpPort: null });
-    saved = { ...appSettings() };
-    applySettings({
-      apiBaseUrl: sandbox.apiBaseUrl,
-      apiToken: sandbox.token,
-      ifscBaseUrl: sandbox.ifscBaseUrl,
-    });
-  });
+  const sandbox = sandboxForTests();
 
-  afterAll(async () => {
-    setDialogPresenter(null);
-    applySettings(saved);
-    await sandbox.close();
-  });
+  afterAll(() => setDialogPresenter(null));
 
   beforeEach(() => {
-    sandbox.reset();
+    sandbox().reset();
     toasts = [];
     setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
   });
@@ -212,7 +198,9 @@ describe('against the sandbox', () => {
   it("saves the account in the operator's key order, then shows it read-only", async () => {
     const form = await filledForm();
     await expect(form.saveBankDetail()).resolves.toBe(true);
-    const body = sandbox.requests().find((r) => r.path === 'bank_detail/addBankDetail.php')?.json;
+    const body = sandbox()
+      .requests()
+      .find((r) => r.path === 'bank_detail/addBankDetail.php')?.json;
     expect(Object.entries(body as Record<string, unknown>)).toEqual([
       ['id', ''],
       ['user_id', 2],
@@ -224,7 +212,7 @@ describe('against the sandbox', () => {
       ['vpa', 'ravi@okaxis'],
       ['can_alter', 0],
       ['createdOn', '2024-03-05T17:05:00.000'],
-      ['token', sandbox.token],
+      ['token', sandbox().token],
     ]);
     expect(toasts).toEqual(['Bank Account Added Successfully!']);
     await new Promise<void>((resolve) => {
@@ -239,7 +227,7 @@ describe('against the sandbox', () => {
     ['a dropped connection', { kind: 'drop' }],
   ])('reports %s of the save and shows the form again as typed', async (_label, rule) => {
     const form = await filledForm();
-    sandbox.script('bank_detail/addBankDetail.php', rule);
+    sandbox().script('bank_detail/addBankDetail.php', rule);
     await expect(form.saveBankDetail()).resolves.toBe(false);
     expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
     await new Promise<void>((resolve) => {
@@ -255,15 +243,15 @@ describe('against the sandbox', () => {
 
   it('refuses the save for a user id that is not a whole number, sending nothing', async () => {
     const form = await filledForm(() => user('2x'));
-    sandbox.clearRequests();
+    sandbox().clearRequests();
     await expect(form.saveBankDetail()).resolves.toBe(false);
-    expect(sandbox.requests()).toEqual([]);
+    expect(sandbox().requests()).toEqual([]);
     expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
   });
 
   it('tells a failed read apart from no account', async () => {
     const form = new BankDetailController({ pause: noPause, user: ravi });
-    sandbox.script('bank_detail/getBankDetail.php', { kind: 'answer', status: 500, body: {} });
+    sandbox().script('bank_detail/getBankDetail.php', { kind: 'answer', status: 500, body: {} });
     await form.getBankDetail('2');
     expect([form.readFailed, form.hasAccount, form.isLoading]).toEqual([true, false, false]);
   });

@@ -1,15 +1,9 @@
 import { when } from 'mobx';
 
-import {
-  atOperatorTime,
-  balanceOf,
-  startSandbox,
-  type Sandbox,
-  type SandboxRule,
-} from '../../sandbox';
+import { atOperatorTime, balanceOf, type SandboxRule } from '../../sandbox';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { operatorWeekday } from '../../sandbox/operator_time';
 import { setDialogPresenter } from '../constants/dialogs';
-import { applySettings, appSettings, type AppSettings } from '../constants/settings';
 import { ApiServices } from '../services/api_services';
 import {
   checkWithdrawal,
@@ -60,38 +54,28 @@ describe('the Withdraw checks', () => {
 });
 
 describe('the request, against the sandbox', () => {
-  let sandbox: Sandbox;
-  let saved: AppSettings;
   let toasts: string[];
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, ntpPort: null });
-    saved = { ...appSettings() };
-    applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
-  });
+  const sandbox = sandboxForTests();
 
-  afterAll(async () => {
-    setDialogPresenter(null);
-    applySettings(saved);
-    await sandbox.close();
-  });
+  afterAll(() => setDialogPresenter(null));
 
   beforeEach(() => {
-    sandbox.reset();
+    sandbox().reset();
     // 11:00 on the operator's next working day: inside the withdrawal hours.
-    const today = sandbox.now();
+    const today = sandbox().now();
     const day = [0, 1].find((days) => operatorWeekday(atOperatorTime(today, days, 720)) !== 7) ?? 0;
-    sandbox.setClockOffset(atOperatorTime(today, day, 11 * 60).getTime() - today.getTime());
+    sandbox().setClockOffset(atOperatorTime(today, day, 11 * 60).getTime() - today.getTime());
     toasts = [];
     setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
   });
 
   function controllerFor(balance: number) {
-    const passbook = new PassbookController(undefined, () => sandbox.demo.id);
+    const passbook = new PassbookController(undefined, () => sandbox().demo.id);
     passbook.walletBalance = balance;
     const controller = new ManageWalletController({
       send: (points, userId) => ApiServices.trySendWithdrawalRequest(points, userId),
-      userId: () => sandbox.demo.id,
+      userId: () => sandbox().demo.id,
       withdrawalOn: () => true,
       passbook: () => passbook,
       toast: (message) => toasts.push(message),
@@ -114,14 +98,14 @@ describe('the request, against the sandbox', () => {
     await expect(tap).resolves.toBe(800);
     expect(controller.isLoading).toBe(false);
 
-    const sent = sandbox
+    const sent = sandbox()
       .requests()
       .filter((r) => r.path === 'withdrawal/sendWithdrawalRequest.php');
     expect(sent.map((r) => r.json)).toEqual([
-      { token: sandbox.token, user_id: sandbox.demo.id, points: 800, method: 'bank' },
+      { token: sandbox().token, user_id: sandbox().demo.id, points: 800, method: 'bank' },
     ]);
     await when(() => !passbook.isBalanceLoading);
-    expect(passbook.walletBalance).toBe(balanceOf(sandbox.state, Number(sandbox.demo.id)));
+    expect(passbook.walletBalance).toBe(balanceOf(sandbox().state, Number(sandbox().demo.id)));
     expect(toasts).toEqual([]);
   });
 
@@ -145,7 +129,7 @@ describe('the request, against the sandbox', () => {
     ['a dropped connection', { kind: 'drop' }, "Something Wen't Wrong, Try Again!"],
   ])('tells the player when the operator answers %s', async (_label, rule, message) => {
     const { controller } = controllerFor(5000);
-    sandbox.script('withdrawal/sendWithdrawalRequest.php', rule);
+    sandbox().script('withdrawal/sendWithdrawalRequest.php', rule);
     controller.setPointsText('800');
     await expect(controller.withdraw()).resolves.toBeNull();
     expect(toasts).toEqual([message]);

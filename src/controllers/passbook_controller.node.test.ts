@@ -1,28 +1,16 @@
-import { balanceOf, PAGE_SIZE, type Sandbox, type SandboxRule, startSandbox } from '../../sandbox';
-import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { balanceOf, PAGE_SIZE, type SandboxRule } from '../../sandbox';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { PassbookController } from './passbook_controller';
 
 // The wallet state over the app's operator client, against the sandbox over HTTP.
 
-let sandbox: Sandbox;
-let saved: AppSettings;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, ntpPort: null });
-  saved = { ...appSettings() };
-  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
-});
-
-afterAll(async () => {
-  applySettings(saved);
-  await sandbox.close();
-});
+const sandbox = sandboxForTests();
 
 it('reads the balance and pages through the whole passbook until an empty page', async () => {
   const controller = new PassbookController();
-  const userId = sandbox.demo.id;
-  const expectedBalance = balanceOf(sandbox.state, Number(userId));
-  const lines = sandbox.state.ledger.filter((line) => String(line.userId) === userId).length;
+  const userId = sandbox().demo.id;
+  const expectedBalance = balanceOf(sandbox().state, Number(userId));
+  const lines = sandbox().state.ledger.filter((line) => String(line.userId) === userId).length;
   expect(lines).toBeGreaterThan(PAGE_SIZE);
 
   await expect(controller.getWalletBalance(userId)).resolves.toBe(expectedBalance);
@@ -38,7 +26,9 @@ it('reads the balance and pages through the whole passbook until an empty page',
   expect(controller.passbookEntries).toHaveLength(lines);
   expect(new Set(controller.passbookEntries.map((entry) => entry.id)).size).toBe(lines);
   expect(pages).toBe(Math.ceil(lines / PAGE_SIZE) + 1);
-  const asked = sandbox.requests().map((request) => request.path);
+  const asked = sandbox()
+    .requests()
+    .map((request) => request.path);
   expect(asked.filter((path) => path.endsWith('passbook/readWalletBalance.php'))).toHaveLength(2);
 });
 
@@ -50,10 +40,10 @@ it.each<[string, SandboxRule]>([
   'a balance read that fails with %s keeps the balance shown and ends loading',
   async (_, rule) => {
     const controller = new PassbookController();
-    await controller.getWalletBalance(sandbox.demo.id);
+    await controller.getWalletBalance(sandbox().demo.id);
     const shown = controller.walletBalance;
-    sandbox.script('passbook/readWalletBalance.php', rule);
-    await controller.getWalletBalance(sandbox.demo.id).catch(() => undefined);
+    sandbox().script('passbook/readWalletBalance.php', rule);
+    await controller.getWalletBalance(sandbox().demo.id).catch(() => undefined);
     expect(controller.walletBalance).toBe(shown);
     expect(controller.isBalanceLoading).toBe(false);
   },
@@ -64,21 +54,21 @@ it.each([
   ['another HTTP status', { status: 503, body: {} }],
 ])('keeps the balance shown after %s', async (_label, answer) => {
   const controller = new PassbookController();
-  await controller.getWalletBalance(sandbox.demo.id);
+  await controller.getWalletBalance(sandbox().demo.id);
   const shown = controller.walletBalance;
   expect(shown).toBeGreaterThan(0);
-  sandbox.script('passbook/readWalletBalance.php', { kind: 'answer', times: 1, ...answer });
-  await expect(controller.getWalletBalance(sandbox.demo.id)).resolves.toBe(shown);
+  sandbox().script('passbook/readWalletBalance.php', { kind: 'answer', times: 1, ...answer });
+  await expect(controller.getWalletBalance(sandbox().demo.id)).resolves.toBe(shown);
   expect(controller.walletBalance).toBe(shown);
   expect(controller.isBalanceLoading).toBe(false);
 });
 
 describe('the passbook list', () => {
   it('refreshes, pages to its end on an empty page and refreshes from the top again', async () => {
-    const userId = sandbox.demo.id;
+    const userId = sandbox().demo.id;
     const controller = new PassbookController(undefined, () => userId);
     const list = controller.refreshController;
-    const lines = sandbox.state.ledger.filter((line) => String(line.userId) === userId);
+    const lines = sandbox().state.ledger.filter((line) => String(line.userId) === userId);
 
     await list.refresh();
     expect(list.header).toBe('completed');
@@ -99,18 +89,18 @@ describe('the passbook list', () => {
     ['another HTTP status', { kind: 'answer', status: 502, body: {}, times: 1 } as const],
     ['an answer that does not read', { kind: 'answer', body: { code: '3004' }, times: 1 } as const],
   ])('keeps the rows after %s: a failed refresh or page, never the end', async (_label, rule) => {
-    const userId = sandbox.demo.id;
+    const userId = sandbox().demo.id;
     const controller = new PassbookController(undefined, () => userId);
     const list = controller.refreshController;
     await list.refresh();
     const held = [...controller.passbookEntries];
 
-    sandbox.script('passbook/readPassbook.php', rule);
+    sandbox().script('passbook/readPassbook.php', rule);
     await list.loadMore();
     expect(list.footer).toBe('failed');
     expect(controller.passbookEntries).toEqual(held);
 
-    sandbox.script('passbook/readPassbook.php', rule);
+    sandbox().script('passbook/readPassbook.php', rule);
     await list.refresh();
     expect(list.header).toBe('failed');
     expect(controller.passbookEntries).toEqual(held);
@@ -118,9 +108,9 @@ describe('the passbook list', () => {
 
   it('asks for no page while nobody is signed in', async () => {
     const controller = new PassbookController(undefined, () => null);
-    sandbox.clearRequests();
+    sandbox().clearRequests();
     await controller.refreshController.refresh();
     expect(controller.refreshController.header).toBe('idle');
-    expect(sandbox.requests()).toHaveLength(0);
+    expect(sandbox().requests()).toHaveLength(0);
   });
 });

@@ -1,5 +1,4 @@
-import { startSandbox, type Sandbox } from '../../sandbox';
-import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { MatkaUser } from '../models/matka_user';
 import { FakePushService } from '../platform/push/fake';
 import { ApiServices } from '../services/api_services';
@@ -8,28 +7,17 @@ import { SettingController } from './setting_controller';
 // The platform's push service has no plain-Node form; the test hands the controller a fake one.
 jest.mock('../platform/push', () => ({}), { virtual: true });
 
-let sandbox: Sandbox;
-let saved: AppSettings;
 let push: FakePushService;
 let toasts: string[];
 let user: MatkaUser;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, ntpPort: null });
-  saved = { ...appSettings() };
-  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
-});
-
-afterAll(async () => {
-  applySettings(saved);
-  await sandbox.close();
-});
+const sandbox = sandboxForTests();
 
 beforeEach(async () => {
-  sandbox.reset();
+  sandbox().reset();
   push = new FakePushService();
   toasts = [];
-  const read = await ApiServices.getAuthDetail(sandbox.demo.mobile);
+  const read = await ApiServices.getAuthDetail(sandbox().demo.mobile);
   if (read === null) throw new Error('the demo player is seeded');
   user = read;
 });
@@ -43,7 +31,7 @@ function settings(): SettingController {
 }
 
 const operatorFlags = () => {
-  const held = sandbox.state.users.find((u) => String(u.id) === sandbox.demo.id);
+  const held = sandbox().state.users.find((u) => String(u.id) === sandbox().demo.id);
   return [held?.notifyMain, held?.notifyMarket, held?.notifyStarline];
 };
 
@@ -81,9 +69,9 @@ it.each<[string, [boolean, boolean, boolean]]>([
   ]);
   expect([user.notifyMain, user.notifyMarket, user.notifyStarline]).toEqual(values);
   expect(operatorFlags()).toEqual(values);
-  const body = sandbox.requests().at(-1)?.json as Record<string, unknown>;
+  const body = sandbox().requests().at(-1)?.json as Record<string, unknown>;
   expect(Object.entries(body).slice(1)).toEqual([
-    ['user_id', sandbox.demo.id],
+    ['user_id', sandbox().demo.id],
     ['notifyMain', main],
     ['notifyMarket', market],
     ['notifyStarline', starline],
@@ -97,10 +85,10 @@ it('ends the save at a failed topic call: earlier topics kept, nothing sent', as
   controller.toggleNotificationSwtich(false, 'main');
   controller.toggleNotificationSwtich(false, 'market');
   push.failTopic('ombrix_market', 1);
-  sandbox.clearRequests();
+  sandbox().clearRequests();
   await controller.saveAppSetting();
   expect([user.notifyMain, user.notifyMarket]).toEqual([false, true]);
-  expect(sandbox.requests()).toEqual([]);
+  expect(sandbox().requests()).toEqual([]);
   expect(toasts).toEqual([]);
   expect([controller.isLoading, controller.marketEnabled]).toEqual([false, false]);
 });
@@ -111,7 +99,7 @@ it.each([
 ])('reports %s and goes back to what the operator holds', async (_label, rule) => {
   const controller = settings();
   controller.toggleNotificationSwtich(false, 'starline');
-  sandbox.script('auth/updateUserAppSetting.php', rule);
+  sandbox().script('auth/updateUserAppSetting.php', rule);
   await controller.saveAppSetting();
   expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
   expect([controller.starlineEnabled, user.notifyStarline]).toEqual([true, true]);

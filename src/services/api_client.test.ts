@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { sandboxSettings, startSandbox, type Sandbox } from '../../sandbox';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../constants/dialogs';
 import { applySettings } from '../constants/settings';
 import { ApiFailure, charsetOf, postJson } from './api_client';
@@ -27,7 +27,6 @@ const user = {
 };
 const userAnswer = JSON.stringify({ code: '3002', data: user });
 
-let sb: Sandbox;
 let toasts: string[];
 let log: jest.SpyInstance;
 
@@ -44,29 +43,20 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
   return error;
 }
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, ntpPort: null });
-  applySettings({
-    ...sandboxSettings(sb),
-    requestTimeoutMs: 10_000,
-  });
-});
+const sb = sandboxForTests({ requestTimeoutMs: 10_000 });
 
-afterAll(async () => {
-  setDialogPresenter(null);
-  await sb.close();
-});
+afterAll(() => setDialogPresenter(null));
 
 beforeEach(() => {
-  sb.clearScripts();
-  sb.clearRequests();
+  sb().clearScripts();
+  sb().clearRequests();
   toasts = [];
   setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  expect(logLines().join('\n')).not.toContain(sb.token);
+  expect(logLines().join('\n')).not.toContain(sb().token);
   log.mockRestore();
 });
 
@@ -79,11 +69,11 @@ describe('the endpoint table', () => {
         'https://operator.example/v1/api/app_update/readAppUpdate.php',
       );
       expect(urls.userLogin).toBe('https://operator.example/v1/api/auth/userLogin.php');
-      expect(urls.portalBaseUrl).toBe(sb.portalBaseUrl);
-      expect(urls.ifscBaseUrl).toBe(sb.ifscBaseUrl);
+      expect(urls.portalBaseUrl).toBe(sb().portalBaseUrl);
+      expect(urls.ifscBaseUrl).toBe(sb().ifscBaseUrl);
       expect(APIURLS.apiToken).toBe('other-token');
     } finally {
-      applySettings({ apiBaseUrl: sb.apiBaseUrl, apiToken: sb.token });
+      applySettings({ apiBaseUrl: sb().apiBaseUrl, apiToken: sb().token });
     }
   });
 });
@@ -111,7 +101,7 @@ describe('answer text', () => {
       Buffer.from(NAME, 'utf8').toString('latin1'),
     ],
   ])('a UTF-8 answer %s reads by its character set', async (_label, contentType, name) => {
-    sb.script('auth/userDetail.php', {
+    sb().script('auth/userDetail.php', {
       kind: 'answer',
       raw: true,
       body: userAnswer,
@@ -246,7 +236,7 @@ describe('time limit', () => {
       () => ApiServices.getWalletBalance('42'),
     ],
   ])('%s passes a time-out to its caller', async (name, path, run) => {
-    sb.script(path, { kind: 'hang' });
+    sb().script(path, { kind: 'hang' });
     const failure = await failureOf(run());
     expect(failure.kind).toBe('timeout');
     expect(failure.message).toBe(`${name}: no answer within 150 ms`);
@@ -270,7 +260,7 @@ describe('time limit', () => {
       'Network Error, Try Again!',
     ],
   ])('%s reports a time-out as its failure', async (name, path, run, value, toast) => {
-    sb.script(path, { kind: 'hang' });
+    sb().script(path, { kind: 'hang' });
     await expect(run()).resolves.toEqual(value);
     expect(logLines()[0]).toContain(`ApiFailure: ${name}: no answer within 150 ms`);
     expect(toasts).toEqual(toast === null ? [] : [toast]);
@@ -278,17 +268,17 @@ describe('time limit', () => {
 
   it('uses an answer that comes within the limit', async () => {
     applySettings({ requestTimeoutMs: 5_000 });
-    sb.script('passbook/readWalletBalance.php', { kind: 'delay', ms: 50 });
-    await expect(ApiServices.getWalletBalance(sb.demo.id)).resolves.toEqual(expect.any(Number));
+    sb().script('passbook/readWalletBalance.php', { kind: 'delay', ms: 50 });
+    await expect(ApiServices.getWalletBalance(sb().demo.id)).resolves.toEqual(expect.any(Number));
   });
 
   it('applies to each request on its own', async () => {
-    sb.script('passbook/readWalletBalance.php', { kind: 'hang', times: 1 });
-    await expect(failureOf(ApiServices.getWalletBalance(sb.demo.id))).resolves.toMatchObject({
+    sb().script('passbook/readWalletBalance.php', { kind: 'hang', times: 1 });
+    await expect(failureOf(ApiServices.getWalletBalance(sb().demo.id))).resolves.toMatchObject({
       kind: 'timeout',
     });
-    await expect(ApiServices.getWalletBalance(sb.demo.id)).resolves.toEqual(expect.any(Number));
-    expect(sb.requests()).toHaveLength(2);
+    await expect(ApiServices.getWalletBalance(sb().demo.id)).resolves.toEqual(expect.any(Number));
+    expect(sb().requests()).toHaveLength(2);
   });
 });
 
@@ -331,12 +321,12 @@ describe('redirects', () => {
     'an answer of HTTP %i is another status and its target is never asked',
     async (status) => {
       redirectStatus = status;
-      await expect(postJson(base, 'probe', { token: sb.token })).resolves.toBeNull();
+      await expect(postJson(base, 'probe', { token: sb().token })).resolves.toBeNull();
       applySettings({ apiBaseUrl: base });
       try {
         await expect(ApiServices.getWalletBalance('42')).resolves.toBe(0);
       } finally {
-        applySettings({ apiBaseUrl: sb.apiBaseUrl });
+        applySettings({ apiBaseUrl: sb().apiBaseUrl });
       }
       expect(seen).toEqual(['POST /', 'POST /passbook/readWalletBalance.php']);
     },
@@ -356,8 +346,8 @@ describe('failed requests', () => {
   });
 
   it('is never repeated', async () => {
-    sb.script('passbook/readPassbook.php', { kind: 'drop' });
+    sb().script('passbook/readPassbook.php', { kind: 'drop' });
     await expect(ApiServices.getPassbookEntries('0', '42')).resolves.toEqual([]);
-    expect(sb.requests()).toHaveLength(1);
+    expect(sb().requests()).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
-import { sandboxSettings, startSandbox, type Sandbox, type SandboxRule } from '../../sandbox';
+import { type Sandbox, type SandboxRule } from '../../sandbox';
+import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../constants/dialogs';
 import { currentMatkaUser, setCurrentMatkaUser } from '../constants/globals';
-import { applySettings } from '../constants/settings';
 import { AppConfigurationModel } from '../models/app_configuration_model';
 import { AppNotificationModel } from '../models/app_notification_model';
 import { AppSliders } from '../models/app_sliders';
@@ -831,7 +831,6 @@ const transportFailures: Record<string, Parameters<Sandbox['script']>[1]> = {
   'a JSON list': { kind: 'answer', body: [{ code: '0000', status: 'true' }] },
 };
 
-let sb: Sandbox;
 let toasts: string[];
 let dialogs: number;
 let errorTexts: string[];
@@ -841,7 +840,9 @@ const logLines = (): string[] =>
   log.mock.calls.map((args: unknown[]) => args.map((a) => String(a)).join(' '));
 
 function requestsTo(path: string) {
-  return sb.requests().filter((r) => r.path.replace(/^\//, '').endsWith(path));
+  return sb()
+    .requests()
+    .filter((r) => r.path.replace(/^\//, '').endsWith(path));
 }
 
 /** Awaits a call that must fail in its operation's way. */
@@ -868,22 +869,13 @@ async function expectFailure(op: Operation): Promise<void> {
   expect(currentMatkaUser()).toBeNull();
 }
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, ntpPort: null });
-  applySettings({
-    ...sandboxSettings(sb),
-    requestTimeoutMs: 10_000,
-  });
-});
+const sb = sandboxForTests({ requestTimeoutMs: 10_000 });
 
-afterAll(async () => {
-  setDialogPresenter(null);
-  await sb.close();
-});
+afterAll(() => setDialogPresenter(null));
 
 beforeEach(() => {
-  sb.clearScripts();
-  sb.clearRequests();
+  sb().clearScripts();
+  sb().clearRequests();
   toasts = [];
   dialogs = 0;
   errorTexts = [];
@@ -899,14 +891,14 @@ beforeEach(() => {
 
 afterEach(() => {
   const seen = [...logLines(), ...toasts, ...errorTexts].join('\n');
-  for (const secret of [PASSWORD, OTP, sb.token]) expect(seen).not.toContain(secret);
+  for (const secret of [PASSWORD, OTP, sb().token]) expect(seen).not.toContain(secret);
   log.mockRestore();
 });
 
 describe('operator requests', () => {
   it.each(operations)('$name POSTs its body to $path', async (op) => {
     const [first] = Object.values(op.outcomes);
-    sb.script(op.path, { kind: 'answer', body: first?.answer });
+    sb().script(op.path, { kind: 'answer', body: first?.answer });
     await op.run();
 
     const [request, ...others] = requestsTo(op.path);
@@ -916,7 +908,7 @@ describe('operator requests', () => {
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request?.headers.authorization).toBeUndefined();
     const entries = Object.entries(request?.json as Record<string, unknown>);
-    const token: [string, unknown] = ['token', sb.token];
+    const token: [string, unknown] = ['token', sb().token];
     expect(entries).toEqual(
       op.name === 'addUserBankDetail' ? [...op.body, token] : [token, ...op.body],
     );
@@ -930,7 +922,7 @@ describe('answers of status 200', () => {
   );
 
   it.each(cases)('%s answered %s', async (_name, _label, op, outcome) => {
-    sb.script(op.path, { kind: 'answer', body: outcome.answer });
+    sb().script(op.path, { kind: 'answer', body: outcome.answer });
 
     await expect(op.run()).resolves.toEqual(outcome.result);
     expect(dialogs).toBe(outcome.dialog ? 1 : 0);
@@ -948,7 +940,7 @@ describe('answers of another HTTP status', () => {
 
   it.each(cases)('%s answered with HTTP %i', async (_name, status, op) => {
     const [first] = Object.values(op.outcomes);
-    sb.script(op.path, { kind: 'answer', status, body: first?.answer });
+    sb().script(op.path, { kind: 'answer', status, body: first?.answer });
 
     await expect(op.run()).resolves.toEqual(op.otherStatus);
     expect(dialogs).toBe(0);
@@ -970,14 +962,14 @@ describe('failures', () => {
   ]);
 
   it.each(cases)('%s given %s fails in its way', async (_name, _label, op, rule) => {
-    sb.script(op.path, rule);
+    sb().script(op.path, rule);
     await expectFailure(op);
   });
 });
 
 describe('addWalletBalance', () => {
   it('sends a given transaction id unchanged', async () => {
-    sb.script('passbook/addWalletPoints.php', { kind: 'answer', body: { status: 'true' } });
+    sb().script('passbook/addWalletPoints.php', { kind: 'answer', body: { status: 'true' } });
     await expect(
       ApiServices.addWalletBalance(250, 'Deposit', 'TXN-9 ', 'market', USER_ID),
     ).resolves.toBe(true);
@@ -995,7 +987,7 @@ describe('readWalletBalance', () => {
     ['another code', { status: 200, body: { code: '3002', data: 250 } }, null],
     ['another HTTP status', { status: 500, body: { code: '3003', data: 250 } }, null],
   ])('tells %s apart from a refusal', async (_label, answer, expected) => {
-    sb.script('passbook/readWalletBalance.php', { kind: 'answer', ...answer });
+    sb().script('passbook/readWalletBalance.php', { kind: 'answer', ...answer });
     await expect(ApiServices.readWalletBalance('1')).resolves.toBe(expected);
   });
 });
@@ -1017,9 +1009,9 @@ describe.each([
   },
 ])('$name, the page read of a paged list', ({ path, run, rows, empty }) => {
   it("gives the rows, and no rows for the operator's empty page", async () => {
-    sb.script(path, { kind: 'answer', body: rows, times: 1 });
+    sb().script(path, { kind: 'answer', body: rows, times: 1 });
     await expect(run()).resolves.toHaveLength(1);
-    sb.script(path, { kind: 'answer', body: empty, times: 1 });
+    sb().script(path, { kind: 'answer', body: empty, times: 1 });
     await expect(run()).resolves.toEqual([]);
   });
 
@@ -1028,7 +1020,7 @@ describe.each([
     ['a dropped connection', { kind: 'drop' } as const],
     ['an answer that does not read', { kind: 'answer', body: { ...rows, data: [{}] } } as const],
   ])('rejects after %s instead of giving an empty page', async (_label, rule) => {
-    sb.script(path, rule);
+    sb().script(path, rule);
     await expect(run()).rejects.toBeInstanceOf(ApiFailure);
     expect(toasts).toEqual([]);
   });
@@ -1053,10 +1045,10 @@ describe.each([
   },
 ])('$name, the page read of a paged history', ({ path, run, rows, invalid, body }) => {
   it('gives the rows of the page asked for, and no rows (with the dialog) for an invalid user', async () => {
-    sb.script(path, { kind: 'answer', body: rows, times: 1 });
+    sb().script(path, { kind: 'answer', body: rows, times: 1 });
     await expect(run()).resolves.toHaveLength(1);
-    expect(sb.requests()[0]?.json).toMatchObject(body);
-    sb.script(path, { kind: 'answer', body: invalid, times: 1 });
+    expect(sb().requests()[0]?.json).toMatchObject(body);
+    sb().script(path, { kind: 'answer', body: invalid, times: 1 });
     await expect(run()).resolves.toEqual([]);
     expect(dialogs).toBe(1);
   });
@@ -1066,7 +1058,7 @@ describe.each([
     ['a dropped connection', { kind: 'drop' } as const],
     ['an answer that does not read', { kind: 'answer', body: { ...rows, data: [{}] } } as const],
   ])('rejects after %s, with the network-error toast', async (_label, rule) => {
-    sb.script(path, rule);
+    sb().script(path, rule);
     await expect(run()).rejects.toBeInstanceOf(ApiFailure);
     expect(toasts).toEqual([NETWORK]);
   });
@@ -1080,10 +1072,10 @@ describe('getBankName', () => {
     ['the code as given', CODE],
     ['a lower-case code with blanks around it', `  ${CODE.toLowerCase()} `],
   ])('GETs the service base followed by %s', async (_label, given) => {
-    sb.script(`ifsc/${CODE}`, { kind: 'answer', body: answer });
+    sb().script(`ifsc/${CODE}`, { kind: 'answer', body: answer });
 
     await expect(ApiServices.getBankName(given)).resolves.toBe('State Bank of India Mumbai Main');
-    const [request, ...others] = sb.requests();
+    const [request, ...others] = sb().requests();
     expect(others).toEqual([]);
     expect(request?.method).toBe('GET');
     expect(request?.path.replace(/^\//, '')).toBe(`ifsc/${CODE}`);
@@ -1097,7 +1089,7 @@ describe('getBankName', () => {
     ['HTTP 404', { kind: 'answer', status: 404, body: 'Not Found' }],
     ['HTTP 500 with a usable body', { kind: 'answer', status: 500, body: answer }],
   ] as const)('gives nothing and no message for %s', async (_label, rule) => {
-    sb.script(`ifsc/${CODE}`, rule);
+    sb().script(`ifsc/${CODE}`, rule);
     await expect(ApiServices.getBankName(CODE)).resolves.toBeNull();
     expect(toasts).toEqual([]);
     expect(logLines()).toEqual([]);
@@ -1116,7 +1108,7 @@ describe('getBankName', () => {
   ] as const)(
     'shows "Network Error, Try Again!" and gives nothing for %s',
     async (_label, rule) => {
-      sb.script(`ifsc/${CODE}`, rule);
+      sb().script(`ifsc/${CODE}`, rule);
       await expect(ApiServices.getBankName(CODE)).resolves.toBeNull();
       expect(toasts).toEqual([NETWORK]);
       const lines = logLines();
@@ -1138,7 +1130,7 @@ describe('getBankName', () => {
     'makes no request for the malformed code %p and gives nothing without a message',
     async (given) => {
       await expect(ApiServices.getBankName(given)).resolves.toBeNull();
-      expect(sb.requests()).toEqual([]);
+      expect(sb().requests()).toEqual([]);
       expect(toasts).toEqual([]);
       expect(logLines()).toEqual([]);
     },
@@ -1147,28 +1139,32 @@ describe('getBankName', () => {
 
 describe('against the sandbox operator', () => {
   it('signs the demo player in and sets the current user', async () => {
-    await expect(ApiServices.authLogin(sb.demo.mobile, sb.demo.password)).resolves.toBeNull();
-    expect(currentMatkaUser()?.mobile).toBe(sb.demo.mobile);
-    expect(currentMatkaUser()?.id).toBe(sb.demo.id);
+    await expect(ApiServices.authLogin(sb().demo.mobile, sb().demo.password)).resolves.toBeNull();
+    expect(currentMatkaUser()?.mobile).toBe(sb().demo.mobile);
+    expect(currentMatkaUser()?.id).toBe(sb().demo.id);
   });
 
   it('refuses a wrong password', async () => {
-    await expect(ApiServices.authLogin(sb.demo.mobile, PASSWORD)).resolves.toBe(
+    await expect(ApiServices.authLogin(sb().demo.mobile, PASSWORD)).resolves.toBe(
       'Invalid Password!',
     );
     expect(currentMatkaUser()).toBeNull();
   });
 
   it('asks for the one-time code to be sent by SMS', async () => {
-    await expect(ApiServices.sendOtp(sb.demo.mobile, OTP)).resolves.toBe(true);
-    expect(sb.sms().map((m) => [m.mobile, m.otp])).toContainEqual([sb.demo.mobile, OTP]);
+    await expect(ApiServices.sendOtp(sb().demo.mobile, OTP)).resolves.toBe(true);
+    expect(
+      sb()
+        .sms()
+        .map((m) => [m.mobile, m.otp]),
+    ).toContainEqual([sb().demo.mobile, OTP]);
   });
 
   it('reads the markets, the starline slots and the wallet balance', async () => {
     const [markets, starlines, balance] = await Promise.all([
       ApiServices.getAllMatkaMarketWithResult(),
       ApiServices.getAllStarlineWithResult(),
-      ApiServices.getWalletBalance(sb.demo.id),
+      ApiServices.getWalletBalance(sb().demo.id),
     ]);
     expect(markets?.markets.length).toBeGreaterThan(0);
     expect(starlines?.starlines.length).toBeGreaterThan(0);
@@ -1178,11 +1174,11 @@ describe('against the sandbox operator', () => {
   });
 
   it('completes two overlapping calls, each with its own answer', async () => {
-    sb.script('passbook/readWalletBalance.php', {
+    sb().script('passbook/readWalletBalance.php', {
       kind: 'answer',
       body: { code: '3003', data: 70 },
     });
-    sb.script('app_sliders/readAppSliders.php', { kind: 'delay', ms: 100 });
+    sb().script('app_sliders/readAppSliders.php', { kind: 'delay', ms: 100 });
     const [sliders, balance] = await Promise.all([
       ApiServices.getAppSliders(),
       ApiServices.getWalletBalance(USER_ID),
@@ -1252,7 +1248,7 @@ describe('the bid-run calls tell a refusal from no usable answer', () => {
     }
     const seen: string[] = [];
     for (const [, rule] of cases) {
-      sb.script(path, rule);
+      sb().script(path, rule);
       seen.push(String(await run()));
     }
     expect(seen).toEqual(cases.map(([, , outcome]) => outcome));

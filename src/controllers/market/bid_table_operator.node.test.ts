@@ -1,6 +1,5 @@
-import { sandboxSettings, startSandbox, type Sandbox } from '../../../sandbox';
+import { sandboxForTests } from '../../../sandbox/test_app_settings';
 import { setOperatorTime } from '../../../sandbox/test_client';
-import { applySettings } from '../../constants/settings';
 import type { Market } from '../../models/matka_market';
 import { ApiServices } from '../../services/api_services';
 import type { BidRunPorts } from '../bid_run/bid_run';
@@ -11,30 +10,21 @@ import { HalfSangamController } from './sangam_controllers';
 // Table and sangam bids placed through the real operator client against the sandbox: what goes
 // over the wire, what the ledger says and what the operator records.
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, ntpPort: null });
-  applySettings({ ...sandboxSettings(sb), requestTimeoutMs: 10_000 });
-});
-
-afterAll(async () => {
-  await sb.close();
-});
+const sb = sandboxForTests({ requestTimeoutMs: 10_000 });
 
 beforeEach(() => {
-  sb.reset();
-  setOperatorTime(sb, 10 * 60);
+  sb().reset();
+  setOperatorTime(sb(), 10 * 60);
 });
 
 /** The run's dialogs and toasts recorded; the operator calls and the clock are the sandbox's. */
 function operatorPorts(recording: RecordingBidPorts): BidRunPorts {
   return {
     api: ApiServices,
-    networkTime: () => Promise.resolve(sb.now()),
+    networkTime: () => Promise.resolve(sb().now()),
     walletBalance: () => recording.walletBalance(),
     refreshWalletBalance: (userId) => recording.refreshWalletBalance(userId),
-    signedInUserId: () => sb.demo.id,
+    signedInUserId: () => sb().demo.id,
     toast: (message) => recording.toast(message),
     openConfirm: (request) => recording.openConfirm(request),
     openLoading: () => recording.openLoading(),
@@ -62,21 +52,23 @@ async function confirmAndWait(recording: RecordingBidPorts): Promise<void> {
 }
 
 const bodiesOf = (path: string) =>
-  sb
+  sb()
     .requests()
     .filter((request) => request.path === path)
     .map((request) => request.json);
 
 /** The ledger lines written since `from`: description, credit (taken out), debit (put in). */
 const ledgerSince = (from: number) =>
-  sb.state.ledger.slice(from).map((line) => [line.description, line.credit, line.debit]);
+  sb()
+    .state.ledger.slice(from)
+    .map((line) => [line.description, line.credit, line.debit]);
 
 it('sends one multiple bid per row, debits amount × numbers, and the operator records each number', async () => {
   const recording = new RecordingBidPorts();
   const market = await kalyan();
   const controller = new CyclePanaController(market, operatorPorts(recording));
-  const userId = sb.demo.id;
-  const ledgerBefore = sb.state.ledger.length;
+  const userId = sb().demo.id;
+  const ledgerBefore = sb().state.ledger.length;
   controller.entry.setText('12');
   controller.points.setText('10');
   controller.addBid();
@@ -90,7 +82,7 @@ it('sends one multiple bid per row, debits amount × numbers, and the operator r
   const twelve = ['112', '120', '122', '123', '124', '125', '126', '127', '128', '129'];
   expect(bodiesOf('matka_market/addMultipleMarketBids.php')).toEqual([
     {
-      token: sb.token,
+      token: sb().token,
       marketId: '4',
       gameId: '10',
       userId,
@@ -99,7 +91,7 @@ it('sends one multiple bid per row, debits amount × numbers, and the operator r
       session: 'open',
     },
     {
-      token: sb.token,
+      token: sb().token,
       marketId: '4',
       gameId: '10',
       userId,
@@ -112,7 +104,9 @@ it('sends one multiple bid per row, debits amount × numbers, and the operator r
     [`KALYAN (Cycle Pana, ${twelve.join(' - ')})`, 100, 0],
     ['KALYAN (Cycle Pana, 000)', 25, 0],
   ]);
-  const recorded = sb.state.marketBids.filter((bid) => String(bid.userId) === userId).slice(-11);
+  const recorded = sb()
+    .state.marketBids.filter((bid) => String(bid.userId) === userId)
+    .slice(-11);
   expect(recorded.map((bid) => [bid.bidDigit, bid.bidPoint, bid.gameId])).toEqual([
     ...twelve.map((pana) => [pana, 10, 10]),
     ['000', 25, 10],
@@ -120,15 +114,15 @@ it('sends one multiple bid per row, debits amount × numbers, and the operator r
 });
 
 it('refunds a refused multiple bid with the same amount and the refund description', async () => {
-  sb.script('matka_market/addMultipleMarketBids.php', {
+  sb().script('matka_market/addMultipleMarketBids.php', {
     kind: 'answer',
     body: { status: 'false', code: '4002', message: 'Bid Not Placed' },
   });
   const recording = new RecordingBidPorts();
   const market = await kalyan();
   const controller = new JodiFamilyController(market, operatorPorts(recording));
-  const userId = sb.demo.id;
-  const before = sb.state.ledger.length;
+  const userId = sb().demo.id;
+  const before = sb().state.ledger.length;
   controller.entry.setText('12');
   controller.points.setText('10');
   controller.addBid();
@@ -155,7 +149,7 @@ it('sends a Half Sangam of the Close layout as a single bid on the open session'
   controller.closeLayoutFields.get('close_digit')?.setText('5');
   controller.points.setText('25');
   controller.addBid();
-  controller.submit(await kalyan(), sb.demo.id);
+  controller.submit(await kalyan(), sb().demo.id);
   await confirmAndWait(recording);
 
   expect(recording.timeline).toContain('outcome:true');

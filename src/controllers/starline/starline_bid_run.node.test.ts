@@ -1,7 +1,7 @@
-import { balanceOf, type Sandbox, startSandbox } from '../../../sandbox';
+import { balanceOf } from '../../../sandbox';
+import { sandboxForTests } from '../../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../../constants/dialogs';
 import { SessionType } from '../../constants/enums';
-import { applySettings, appSettings, type AppSettings } from '../../constants/settings';
 import { starlineTimeCheck } from '../../constants/time_checks';
 import type { Starline } from '../../models/starline_model';
 import { ApiServices } from '../../services/api_services';
@@ -13,23 +13,12 @@ import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
 // sandbox over HTTP: what each request carries and in which key order, the transaction type, the
 // slot checked once at confirmation, and the closed path.
 
-let sandbox: Sandbox;
-let saved: AppSettings;
 let invalidUserDialogs: number;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, ntpPort: null });
-  saved = { ...appSettings() };
-  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
-});
-
-afterAll(async () => {
-  applySettings(saved);
-  await sandbox.close();
-});
+const sandbox = sandboxForTests();
 
 beforeEach(() => {
-  sandbox.reset();
+  sandbox().reset();
   invalidUserDialogs = 0;
   setDialogPresenter({
     toast: () => undefined,
@@ -50,7 +39,7 @@ const USER = '1';
 /** The slots as the app reads them, with the first one running and the first one closed. */
 async function slots(): Promise<{ running: Starline; closed: Starline }> {
   const model = await ApiServices.getAllStarlineWithResult();
-  const now = sandbox.now();
+  const now = sandbox().now();
   const running = model?.starlines.find((s) => !starlineTimeCheck(now, s));
   const closed = model?.starlines.find(
     (s) => s.starlineResult === null && starlineTimeCheck(now, s),
@@ -60,7 +49,7 @@ async function slots(): Promise<{ running: Starline; closed: Starline }> {
 }
 
 /** A run of `values` with the app's operator client and recorded dialogs, toasts and navigation. */
-function starlineRun(values: BidGameValues, now: Date | Error = sandbox.now()) {
+function starlineRun(values: BidGameValues, now: Date | Error = sandbox().now()) {
   const ports = new RecordingBidPorts({ now });
   const withOperator = new Proxy(ports, {
     get: (target, key) => (key === 'api' ? ApiServices : Reflect.get(target, key, target)),
@@ -85,7 +74,7 @@ const walletPaths = new Set([
 
 /** The bid run's requests, each as its path and its body's keys and values in order. */
 function sent(): [string, [string, unknown][]][] {
-  return sandbox
+  return sandbox()
     .requests()
     .filter((request) => walletPaths.has(request.path))
     .map((request) => [request.path, Object.entries(request.json as Record<string, unknown>)]);
@@ -100,7 +89,7 @@ it.each<[string, BidGameValues, string, string]>([
   '%s sends its game id, the slot and the wallet lines of type starline',
   async (game, values, key, gameId) => {
     const { running } = await slots();
-    const before = balanceOf(sandbox.state, Number(USER));
+    const before = balanceOf(sandbox().state, Number(USER));
     const { ports, confirm } = starlineRun(values);
     await confirm(running, [single(key, 15)]);
 
@@ -109,7 +98,7 @@ it.each<[string, BidGameValues, string, string]>([
       [
         'passbook/deductWalletPoints.php',
         [
-          ['token', sandbox.token],
+          ['token', sandbox().token],
           ['user_id', USER],
           ['txn_id', ' '],
           ['type', 'starline'],
@@ -121,7 +110,7 @@ it.each<[string, BidGameValues, string, string]>([
       [
         'starline/addStarlineBid.php',
         [
-          ['token', sandbox.token],
+          ['token', sandbox().token],
           ['starlineId', running.id],
           ['gameId', gameId],
           ['userId', USER],
@@ -130,8 +119,8 @@ it.each<[string, BidGameValues, string, string]>([
         ],
       ],
     ]);
-    expect(balanceOf(sandbox.state, Number(USER))).toBe(before - 15);
-    expect(sandbox.state.starlineBids.at(-1)).toMatchObject({
+    expect(balanceOf(sandbox().state, Number(USER))).toBe(before - 15);
+    expect(sandbox().state.starlineBids.at(-1)).toMatchObject({
       starlineId: Number(running.id),
       gameId: Number(gameId),
       bidDigit: key,
@@ -156,8 +145,8 @@ it('places the bids in the order given, each debited before it is placed', async
 
 it('refunds a bid the operator refuses, with the refund text and type starline', async () => {
   const { running } = await slots();
-  const before = balanceOf(sandbox.state, Number(USER));
-  sandbox.script('starline/addStarlineBid.php', {
+  const before = balanceOf(sandbox().state, Number(USER));
+  sandbox().script('starline/addStarlineBid.php', {
     kind: 'answer',
     body: { status: 'false', code: '6002', message: 'Bid Not Placed' },
     times: 1,
@@ -168,7 +157,7 @@ it('refunds a bid the operator refuses, with the refund text and type starline',
   expect(refund).toEqual([
     'passbook/addWalletPoints.php',
     [
-      ['token', sandbox.token],
+      ['token', sandbox().token],
       ['user_id', USER],
       ['txn_id', ' '],
       ['type', 'starline'],
@@ -180,13 +169,13 @@ it('refunds a bid the operator refuses, with the refund text and type starline',
       ],
     ],
   ]);
-  expect(balanceOf(sandbox.state, Number(USER))).toBe(before);
+  expect(balanceOf(sandbox().state, Number(USER))).toBe(before);
   expect(ports.toasts()).toEqual(['Failed, Try Again!']);
 });
 
 it('stops after the refund of a bid answered "6004", with the invalid-user dialog and no outcome', async () => {
   const { running } = await slots();
-  sandbox.script('starline/addStarlineBid.php', {
+  sandbox().script('starline/addStarlineBid.php', {
     kind: 'answer',
     body: { status: 'false', code: '6004', message: 'Invalid User' },
     times: 1,
@@ -224,7 +213,7 @@ describe('the slot checked once at confirmation', () => {
     const { ports, run } = starlineRun(starlineBidGames.singleDigit);
     run.proceedBidPoints({ kind: 'starline', slot: running }, USER, 10, () => [single('4', 10)]);
     // The player waits with "Confirm?" open until the slot no longer takes bids.
-    let later = sandbox.now();
+    let later = sandbox().now();
     while (!starlineTimeCheck(later, running)) later = new Date(later.getTime() + 60_000);
     ports.now = later;
     await run.onConfirmBid();

@@ -1,33 +1,21 @@
-import { type Sandbox, startSandbox } from '../../../sandbox';
+import { sandboxForTests } from '../../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../../constants/dialogs';
-import { applySettings, appSettings, type AppSettings } from '../../constants/settings';
 import { emptyStarlineModel } from '../../models/starline_model';
 import { StarlineController, type StarlineDeps } from './starline_controller';
 
 // The starline day list's controller over the app's operator client, against the sandbox over
 // HTTP; only the network clock is given by the test.
 
-let sandbox: Sandbox;
-let saved: AppSettings;
 let toasts: string[];
 let logged: string[];
 
 const phoneNow = new Date('2024-05-01T04:00:00Z');
 const networkNow = new Date('2024-05-01T10:30:00Z');
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, ntpPort: null });
-  saved = { ...appSettings() };
-  applySettings({ apiBaseUrl: sandbox.apiBaseUrl, apiToken: sandbox.token });
-});
-
-afterAll(async () => {
-  applySettings(saved);
-  await sandbox.close();
-});
+const sandbox = sandboxForTests();
 
 beforeEach(() => {
-  sandbox.reset();
+  sandbox().reset();
   toasts = [];
   logged = [];
   setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
@@ -72,12 +60,14 @@ it("loads the operator's slots in its order, judged by network time, unregistere
   const controller = build();
   const model = await controller.fetchStarline();
   expect(model).toBe(controller.starlineModel);
-  expect(slotIds(controller)).toEqual(sandbox.state.starlines.map((s) => String(s.id)));
+  expect(slotIds(controller)).toEqual(sandbox().state.starlines.map((s) => String(s.id)));
   expect(controller.serverTime).toBe(networkNow);
   expect(controller.isLoading).toBe(false);
   expect(controller.showsFailure).toBe(false);
-  const [request] = sandbox.requests().filter((r) => r.path === 'starline/readStarline.php');
-  expect(request?.json).toEqual({ token: sandbox.token, daynight: 'day' });
+  const [request] = sandbox()
+    .requests()
+    .filter((r) => r.path === 'starline/readStarline.php');
+  expect(request?.json).toEqual({ token: sandbox().token, daynight: 'day' });
 });
 
 it('falls back to the phone clock with a diagnostic line when the time query fails', async () => {
@@ -85,7 +75,7 @@ it('falls back to the phone clock with a diagnostic line when the time query fai
   await controller.fetchStarline();
   expect(controller.serverTime).toBe(phoneNow);
   expect(logged).toContain('fetch starline error: Error: NTP time-out');
-  expect(slotIds(controller)).toHaveLength(sandbox.state.starlines.length);
+  expect(slotIds(controller)).toHaveLength(sandbox().state.starlines.length);
 });
 
 it('keeps the list in view while the time query runs, then loads with the new time', async () => {
@@ -110,7 +100,7 @@ describe('a load that brings no list', () => {
     const controller = build();
     await controller.fetchStarline();
     const before = controller.starlineModel;
-    sandbox.script('starline/readStarline.php', { ...rule, times: 1 });
+    sandbox().script('starline/readStarline.php', { ...rule, times: 1 });
     await expect(controller.fetchStarline()).rejects.toThrow();
     expect(controller.starlineModel).toBe(before);
     expect(controller.isLoading).toBe(false);
@@ -122,7 +112,7 @@ describe('a load that brings no list', () => {
   });
 
   it('at the first load shows a failure, not an empty day', async () => {
-    sandbox.script('starline/readStarline.php', { kind: 'drop', times: 1 });
+    sandbox().script('starline/readStarline.php', { kind: 'drop', times: 1 });
     const controller = build();
     await expect(controller.fetchStarline()).rejects.toThrow();
     expect(controller.starlineModel).toEqual(emptyStarlineModel());
@@ -130,7 +120,7 @@ describe('a load that brings no list', () => {
   });
 
   it('after another HTTP status completes with "no list" and shows a failure', async () => {
-    sandbox.script('starline/readStarline.php', {
+    sandbox().script('starline/readStarline.php', {
       kind: 'answer',
       status: 503,
       body: {},
@@ -147,7 +137,7 @@ describe('a load that brings no list', () => {
     ['no answer', { kind: 'drop' } as const],
     ['another HTTP status', { kind: 'answer', status: 500, body: {} } as const],
   ])('after %s is told by the day list with a toast, never a rejection', async (_, rule) => {
-    sandbox.script('starline/readStarline.php', { ...rule, times: 1 });
+    sandbox().script('starline/readStarline.php', { ...rule, times: 1 });
     const controller = build();
     await expect(controller.reloadDayList()).resolves.toBeUndefined();
     expect(toasts).toEqual(["Something Wen't Wrong"]);
@@ -162,7 +152,7 @@ it('the start hook loads the list and a failed first load ends in a toast', asyn
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   process.on('unhandledRejection', onUnhandled);
   try {
-    sandbox.script('starline/readStarline.php', { kind: 'drop', times: 1 });
+    sandbox().script('starline/readStarline.php', { kind: 'drop', times: 1 });
     const controller = build();
     controller.onInit();
     await waitUntil(() => !controller.isLoading);
