@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { kBackgroundColor, kPrimaryColor } from '../constants/colors';
@@ -46,7 +45,7 @@ export function MyApp({
 }) {
   const [state] = useState(() => startRootState(createState));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <PaperProvider theme={paperTheme}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={emptyTitle}>
           <RootNavigator
@@ -57,7 +56,7 @@ export function MyApp({
         <DialogHost />
         <ToastHost />
       </PaperProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
