@@ -1,7 +1,7 @@
 // Test support for the hub's screens: the app frame they expect around them, and a render with the
 // icon fonts already loaded, so that no icon redraws once its font arrives.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,10 +12,10 @@ const phoneMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders `ui` in a phone-sized frame, with the icon fonts it draws with already loaded. */
+/** Renders `ui` in a phone-sized frame, inside an async act, with its icon fonts already loaded. */
 export async function show(ui: ReactElement) {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
-  return render(<SafeAreaProvider initialMetrics={phoneMetrics}>{ui}</SafeAreaProvider>);
+  return renderAsync(<SafeAreaProvider initialMetrics={phoneMetrics}>{ui}</SafeAreaProvider>);
 }
 
 export function testMarket(overrides: Partial<Market> = {}): Market {

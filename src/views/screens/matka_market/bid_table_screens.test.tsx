@@ -109,7 +109,7 @@ describe('a bid-table screen', () => {
     registered((p) => new JodiFamilyController(market, p));
     const jodi = await show(<JodiFamilyScreen route={route} />);
     expect(screen.queryByTestId('game-session')).toBeNull();
-    jodi.unmount();
+    await jodi.unmountAsync();
     registered((p) => new PanaFamilyController(market, p));
     await show(<PanaFamilyScreen route={route} />);
     expect(screen.getByLabelText('Session Open')).toBeOnTheScreen();
