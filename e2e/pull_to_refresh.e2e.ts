@@ -4,7 +4,7 @@ import {
   browserPerFile,
   openSignedIn,
   pagePaths,
-  pullToRefresh,
+  pullList,
   sandbox,
   setOperatorTime,
   waitForText,
@@ -34,7 +34,7 @@ it('reloads the hub in order and shows a market closed once its close time has p
 
     await setOperatorTime(18 * 60 + 30);
     await sandbox.clearRequests();
-    await pullToRefresh(page, 'home-refresh');
+    await pullList(page, 'home-refresh', 'down');
 
     await waitForText(byTestId(page, KALYAN_STATUS), 'Market Closed');
     // The refresh's own steps, in order; a load that start-up began may still land among them.

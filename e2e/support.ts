@@ -277,30 +277,6 @@ export async function openDrawer(page: Page): Promise<void> {
 }
 
 /**
- * Pulls the scroll list `testId` down to refresh it. react-native-web renders RefreshControl as a
- * plain View and drops its onRefresh, so no drag in a browser can start a refresh: with the list
- * scrolled to its top, this calls the onRefresh that the list's RefreshControl was given, which is
- * what the native control does when a pull is released.
- */
-export async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const list = byTestId(page, testId);
-  await list.waitFor({ timeout: UI_TIMEOUT });
-  await list.evaluate((element) => {
-    interface Fiber {
-      return: Fiber | null;
-      memoizedProps: { onRefresh?: unknown } | null;
-    }
-    element.scrollTop = 0;
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : (element as unknown as Record<string, Fiber>)[key];
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
-    const onRefresh = fiber?.memoizedProps?.onRefresh;
-    if (typeof onRefresh !== 'function') throw new Error('The list has no refresh control');
-    onRefresh();
-  });
-}
-
-/**
  * Sets the sandbox clock to `minuteOfDay` on the operator's wall clock (Asia/Kolkata) of the
  * sandbox's current operator day; answers with that moment.
  */
@@ -373,8 +349,9 @@ export async function scrollListToEnd(page: Page, testId: string): Promise<void>
 }
 
 /**
- * Drags the paged list `testId` with a finger (touch events, as on a phone), far enough that the
- * release triggers: down at its top to refresh it, or up at its end to load the next page.
+ * Drags the list or scrolling screen `testId` with a finger (touch events, as on a phone), far
+ * enough that the release triggers: down at its top to refresh it, or up at the end of a paged
+ * list to load the next page.
  */
 export async function pullList(
   page: Page,

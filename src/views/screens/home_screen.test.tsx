@@ -6,7 +6,6 @@ import {
   type SessionHarness,
 } from '../../controllers/auth_test_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { applyConfiguration, resetConfigValues } from '../../constants/config_values';
 import { setGlobalAuthController } from '../../constants/globals';
@@ -21,6 +20,7 @@ import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { RootSwitch } from '../root_navigator';
 import { show, testMarket } from '../widgets/hub_test_support';
+import { pullDown } from '../widgets/pull_test_support';
 import { RouteScope } from '../widgets/use_screen_controller';
 import { HomeScreen } from './home_screen';
 
@@ -95,12 +95,6 @@ function firstRetry(retries: jest.SpyInstance<Promise<void>, []>): Promise<void>
   const first = retries.mock.results[0];
   if (first === undefined) throw new Error('the hub started no restore retry');
   return first.value as Promise<void>;
-}
-
-/** Pulls the hub's list down, as far as its refresh starts. */
-function pull(): void {
-  const refreshControl = screen.UNSAFE_getByType(RefreshControl);
-  act(() => (refreshControl.props as RefreshControlProps).onRefresh?.());
 }
 
 function marketTileIds(): string[] {
@@ -210,7 +204,7 @@ describe('a session that could not be restored at start', () => {
     await act(() => firstRetry(retries));
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
 
-    pull();
+    pullDown('home-refresh');
     await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-1', 'market-tile-2']));
 
     expect(screen.getByTestId('home-starline')).toBeOnTheScreen();
@@ -228,17 +222,17 @@ describe('pull-to-refresh', () => {
     let answer: (list: MatkaMarket | null) => void = () => undefined;
     loadMarkets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
-    pull();
+    pullDown('home-refresh');
     await waitFor(() => expect(session.api.getAppSliders).toHaveBeenCalledTimes(1));
 
     expect(session.passbookApi.readWalletBalance).toHaveBeenCalledWith('17');
     expect(session.api.getAppConfiguration).toHaveBeenCalledTimes(1);
     expect(session.api.getAppSliders).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByTestId('home-refresh-header')).toHaveTextContent('Refreshing…');
 
     await act(async () => answer(marketList('9')));
     await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-9']));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByTestId('home-refresh-header')).toBeNull();
   });
 });
 

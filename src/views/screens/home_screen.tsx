@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { kPrimaryColor } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
 import { globalAuthController } from '../../constants/globals';
 import { MatkaMarketController } from '../../controllers/market/matka_market_controller';
@@ -18,29 +11,13 @@ import { HeadlineTicker } from '../widgets/headline_ticker';
 import { HomeSlider } from '../widgets/home_slider';
 import { HomeBottomBar } from '../widgets/home_bottom_bar';
 import { MarketTileCard } from '../widgets/market/market_tile';
+import { PullToRefreshScrollView } from '../widgets/pull_to_refresh';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
 import { useScreenController } from '../widgets/use_screen_controller';
 
 // The hub of a signed-in user: the headline ticker, the slider, the STARLINE button and the day's
 // markets, with the app bar, the drawer and the bottom bar.
-
-/** Pull-to-refresh of the hub: the indicator shows until the controller's refresh has ended. */
-function useHubRefresh(controller: MatkaMarketController): ReactElement<RefreshControlProps> {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void controller.refreshHub().finally(() => setRefreshing(false));
-  };
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[kPrimaryColor]}
-      tintColor={kPrimaryColor}
-    />
-  );
-}
 
 /** The market list: placeholders while a request is under way, else one tile per market. */
 const MarketList = observer(function MarketList({
@@ -70,9 +47,8 @@ const MarketList = observer(function MarketList({
 });
 
 function HubList({ controller }: { controller: MatkaMarketController }) {
-  const refreshControl = useHubRefresh(controller);
   return (
-    <ScrollView refreshControl={refreshControl} testID="home-refresh">
+    <PullToRefreshScrollView onRefresh={() => controller.refreshHub()} testID="home-refresh">
       <HeadlineTicker />
       <HomeSlider />
       <View style={styles.column}>
@@ -81,7 +57,7 @@ function HubList({ controller }: { controller: MatkaMarketController }) {
         </View>
         <MarketList controller={controller} />
       </View>
-    </ScrollView>
+    </PullToRefreshScrollView>
   );
 }
 
@@ -90,11 +66,10 @@ function HubList({ controller }: { controller: MatkaMarketController }) {
  * A pull on it retries loading the user.
  */
 function BodyPlaceholder({ controller }: { controller: MatkaMarketController }) {
-  const refreshControl = useHubRefresh(controller);
   return (
-    <ScrollView
+    <PullToRefreshScrollView
       contentContainerStyle={styles.fill}
-      refreshControl={refreshControl}
+      onRefresh={() => controller.refreshHub()}
       testID="home-refresh"
     >
       <View style={styles.placeholder} testID="home-placeholder">
@@ -109,7 +84,7 @@ function BodyPlaceholder({ controller }: { controller: MatkaMarketController }) 
           ))}
         </ShimmerPlaceholder>
       </View>
-    </ScrollView>
+    </PullToRefreshScrollView>
   );
 }
 

@@ -1,12 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  PanResponder,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,54 +11,23 @@ import {
 
 import { kBaseColor } from '../../constants/colors';
 import { kRefreshTexts, type RefreshController } from '../../controllers/refresh_controller';
+import {
+  kPullTrigger,
+  PullHeader,
+  ScrollPlace,
+  StatusLine,
+  usePullGesture,
+  type Pull,
+} from './pull_to_refresh';
 
 // The one paged pull-to-refresh list. Pulled down at its top it refreshes from the first page;
 // pulled up at its end, or scrolled to its end, it loads the next page. The pulls are the list's
 // own drag (touch, or a mouse in the browser), so they work alike on the phone and on the web.
 
-/** How far (after damping) a pull must go before its release refreshes or loads. */
-export const kPullTrigger = 60;
-/** The header's height while it shows a refresh under way or its outcome. */
-const kHeaderHeight = 56;
 /** How long the header shows how a refresh ended before it goes out of sight. */
 const kOutcomeShownMs = 1000;
-/** The finger moves twice as far as the header grows. */
-const kPullDamping = 0.5;
 /** Distance from the end at which a scroll starts loading the next page. */
 const kEndReachedDistance = 24;
-
-const kGrey = '#9E9E9E';
-
-type Pull = { direction: 'down' | 'up'; distance: number } | null;
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-function StatusLine({
-  icon,
-  text,
-  spinning = false,
-  iconColor = kGrey,
-  testID,
-}: {
-  icon?: IconName;
-  text: string;
-  spinning?: boolean;
-  iconColor?: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.status}>
-      {spinning ? (
-        <ActivityIndicator size={18} color={kGrey} />
-      ) : icon === undefined ? null : (
-        <MaterialIcons name={icon} size={20} color={iconColor} />
-      )}
-      <Text style={styles.statusText} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 const Header = observer(function Header({
   controller,
@@ -73,43 +38,19 @@ const Header = observer(function Header({
   pull: Pull;
   testID: string;
 }) {
-  const pulling = pull?.direction === 'down' ? pull.distance : 0;
   const header = controller.header;
   useEffect(() => {
     if (header !== 'completed' && header !== 'failed') return undefined;
     const timer = setTimeout(() => controller.hideHeader(), kOutcomeShownMs);
     return () => clearTimeout(timer);
   }, [controller, header]);
-
-  let line: ReactElement | null = null;
-  if (header === 'refreshing') {
-    line = <StatusLine spinning text={kRefreshTexts.refreshing} testID={`${testID}-header`} />;
-  } else if (header === 'completed') {
-    line = (
-      <StatusLine icon="done" text={kRefreshTexts.refreshCompleted} testID={`${testID}-header`} />
-    );
-  } else if (header === 'failed') {
-    line = (
-      <StatusLine icon="error" text={kRefreshTexts.refreshFailed} testID={`${testID}-header`} />
-    );
-  } else if (pulling > 0) {
-    line =
-      pulling >= kPullTrigger ? (
-        <StatusLine
-          icon="refresh"
-          text={kRefreshTexts.releaseToRefresh}
-          testID={`${testID}-header`}
-        />
-      ) : (
-        <StatusLine
-          icon="arrow-downward"
-          text={kRefreshTexts.pullDown}
-          testID={`${testID}-header`}
-        />
-      );
-  }
-  const height = header === 'idle' ? pulling : Math.max(kHeaderHeight, pulling);
-  return <View style={[styles.header, { height }]}>{line}</View>;
+  return (
+    <PullHeader
+      status={header}
+      pulling={pull?.direction === 'down' ? pull.distance : 0}
+      testID={testID}
+    />
+  );
 });
 
 const Footer = observer(function Footer({
@@ -153,68 +94,6 @@ const Footer = observer(function Footer({
   return <View style={[styles.footer, { paddingBottom: pulling }]}>{line}</View>;
 });
 
-/** Where the list is scrolled to, kept without redrawing. */
-class ScrollPlace {
-  private offset = 0;
-  private height = 0;
-  private content = 0;
-
-  scrolled(offset: number, height: number, content: number): void {
-    this.offset = offset;
-    this.height = height;
-    this.content = content;
-  }
-
-  resized(height: number): void {
-    this.height = height;
-  }
-
-  contentResized(content: number): void {
-    this.content = content;
-  }
-
-  atTop(): boolean {
-    return this.offset <= 0.5;
-  }
-
-  atEnd(): boolean {
-    return this.offset + this.height >= this.content - 1;
-  }
-}
-
-/**
- * The drags that pull the list: down from its top, or up from its end. They are claimed in the
- * capture phase only when the list itself cannot scroll that way, so every other drag scrolls.
- */
-function usePullGesture(controller: RefreshController, place: ScrollPlace) {
-  const [pull, setPull] = useState<Pull>(null);
-  const [handlers] = useState(() => {
-    let direction: 'down' | 'up' = 'down';
-    const distanceOf = (dy: number) =>
-      Math.max(0, (direction === 'down' ? dy : -dy) * kPullDamping);
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, gesture) => {
-        if (Math.abs(gesture.dy) <= 8 || Math.abs(gesture.dy) <= Math.abs(gesture.dx)) return false;
-        if (controller.header === 'refreshing') return false;
-        if (gesture.dy > 0 && place.atTop()) direction = 'down';
-        else if (gesture.dy < 0 && place.atEnd()) direction = 'up';
-        else return false;
-        return true;
-      },
-      onPanResponderMove: (_, gesture) => setPull({ direction, distance: distanceOf(gesture.dy) }),
-      onPanResponderRelease: (_, gesture) => {
-        setPull(null);
-        if (distanceOf(gesture.dy) < kPullTrigger) return;
-        if (direction === 'down') void controller.refresh();
-        else void controller.loadMore();
-      },
-      onPanResponderTerminate: () => setPull(null),
-      onPanResponderTerminationRequest: () => false,
-    }).panHandlers;
-  });
-  return { pull, handlers };
-}
-
 export interface PagedRefreshListProps<T> {
   controller: RefreshController;
   /** The rows held, in order (an observable list is followed). */
@@ -243,7 +122,14 @@ function PagedRefreshListView<T>({
   testID,
 }: PagedRefreshListProps<T>) {
   const [place] = useState(() => new ScrollPlace());
-  const { pull, handlers } = usePullGesture(controller, place);
+  const { pull, handlers } = usePullGesture({
+    canPull: (direction) =>
+      controller.header !== 'refreshing' && (direction === 'down' ? place.atTop() : place.atEnd()),
+    onRelease: (direction) => {
+      if (direction === 'down') void controller.refresh();
+      else void controller.loadMore();
+    },
+  });
   useEffect(() => {
     if (controller.initialRefresh) void controller.refresh();
   }, [controller]);
@@ -289,8 +175,5 @@ export const PagedRefreshList = observer(PagedRefreshListView) as <T>(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { overflow: 'hidden', justifyContent: 'center' },
   footer: { minHeight: 56, justifyContent: 'center' },
-  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  statusText: { color: kGrey, fontSize: 15 },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { applyConfiguration, resetConfigValues } from '../../../constants/config_values';
 import { setDialogPresenter } from '../../../constants/dialogs';
@@ -12,6 +11,7 @@ import type { Starline, StarlineModel } from '../../../models/starline_model';
 import { Registry } from '../../../services/controller_registry';
 import { Go } from '../../../services/go_to_page';
 import { show } from '../../widgets/hub_test_support';
+import { pullDown } from '../../widgets/pull_test_support';
 import { StarlineDayScreen } from './starline_day_screen';
 
 // 09:30 for the operator: the 10:00 AM slot is running, the 09:00 AM one closed.
@@ -79,11 +79,6 @@ async function showDayList(
   Registry.put(controller);
   await show(<StarlineDayScreen />);
   return controller;
-}
-
-function pull(): void {
-  const refreshControl = screen.UNSAFE_getByType(RefreshControl);
-  act(() => (refreshControl.props as RefreshControlProps).onRefresh?.());
 }
 
 const tileIds = () =>
@@ -163,7 +158,7 @@ describe('a load that brings no list', () => {
     expect(screen.getByTestId('starline-failed')).toHaveTextContent("Something Wen't Wrong");
     expect(toasts).toEqual(["Something Wen't Wrong"]);
 
-    pull();
+    pullDown('starline-refresh');
     await waitFor(() => expect(tileIds()).toEqual(['starline-tile-7']));
     expect(toasts).toHaveLength(1);
   });
@@ -175,7 +170,7 @@ describe('a load that brings no list', () => {
     ];
     await showDayList(() => (loads.shift() ?? (() => Promise.resolve(null)))());
     await waitFor(() => expect(tileIds()).toEqual(['starline-tile-7']));
-    pull();
+    pullDown('starline-refresh');
     await waitFor(() => expect(toasts).toEqual(["Something Wen't Wrong"]));
     expect(tileIds()).toEqual(['starline-tile-7']);
   });

@@ -1,43 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { kBackgroundColor, kLightBlack, kPrimaryColor } from '../../../constants/colors';
+import { kBackgroundColor, kLightBlack } from '../../../constants/colors';
 import {
   STARLINE_LOAD_FAILED,
   StarlineController,
 } from '../../../controllers/starline/starline_controller';
 import { BuildShimmerWidget, ShimmerPlaceholder } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh';
 import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
 import { useScreenController } from '../../widgets/use_screen_controller';
 
 // The day's starline slots: a placeholder while a list request is under way, then one card per
 // slot in the operator's order, pulled down to load again. A load that brought no list shows its
 // failure, and that too can be pulled again.
-
-function useDayListRefresh(controller: StarlineController): ReactElement<RefreshControlProps> {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void controller.reloadDayList().finally(() => setRefreshing(false));
-  };
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[kPrimaryColor]}
-      tintColor={kPrimaryColor}
-    />
-  );
-}
 
 function LoadingPlaceholder() {
   return (
@@ -54,29 +31,26 @@ function LoadingPlaceholder() {
 }
 
 const DayList = observer(function DayList({ controller }: { controller: StarlineController }) {
-  const refreshControl = useDayListRefresh(controller);
-  if (controller.showsFailure) {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.fill}
-        refreshControl={refreshControl}
-        testID="starline-refresh"
-      >
+  const failed = controller.showsFailure;
+  const serverTime = controller.serverTime;
+  return (
+    <PullToRefreshScrollView
+      contentContainerStyle={failed ? styles.fill : undefined}
+      onRefresh={() => controller.reloadDayList()}
+      testID="starline-refresh"
+    >
+      {failed ? (
         <Text style={styles.failure} testID="starline-failed">
           {STARLINE_LOAD_FAILED}
         </Text>
-      </ScrollView>
-    );
-  }
-  const serverTime = controller.serverTime;
-  return (
-    <ScrollView refreshControl={refreshControl} testID="starline-refresh">
-      <View style={styles.list} testID="starline-list">
-        {(controller.starlineModel?.starlines ?? []).map((slot) => (
-          <StarlineTileCard key={slot.id} starline={slot} serverTime={serverTime} />
-        ))}
-      </View>
-    </ScrollView>
+      ) : (
+        <View style={styles.list} testID="starline-list">
+          {(controller.starlineModel?.starlines ?? []).map((slot) => (
+            <StarlineTileCard key={slot.id} starline={slot} serverTime={serverTime} />
+          ))}
+        </View>
+      )}
+    </PullToRefreshScrollView>
   );
 });
 

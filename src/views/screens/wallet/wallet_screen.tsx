@@ -1,15 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { kBlack, kPrimaryColor, kSecondaryColor, kWhite } from '../../../constants/colors';
@@ -23,6 +15,7 @@ import { depositTap, withdrawTap } from '../../../controllers/wallet_tiles';
 import { clipboard } from '../../../platform/clipboard';
 import { Go } from '../../../services/go_to_page';
 import { HomeBottomBar } from '../../widgets/home_bottom_bar';
+import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh';
 import { ScreenWithDrawer } from '../../widgets/screen_with_drawer';
 
 // The wallet: the balance, the deposit UPI ID, and the ways to withdrawal, the bank account and
@@ -116,30 +109,18 @@ const iconSize = 40;
 
 /** The wallet, with the drawer and the bottom bar; every build reads the balance again. */
 export function WalletScreen() {
-  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     void reloadBalance();
   });
-  const onRefresh = () => {
-    setRefreshing(true);
-    void reloadBalance().finally(() => setRefreshing(false));
-  };
   return (
     <ScreenWithDrawer
       menuItem={MenuItems.wallet}
       bottomBar={<HomeBottomBar selected="wallet" />}
       testID="wallet-screen"
     >
-      <ScrollView
+      <PullToRefreshScrollView
         contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[kPrimaryColor]}
-            tintColor={kPrimaryColor}
-          />
-        }
+        onRefresh={reloadBalance}
         testID="wallet-refresh"
       >
         <View style={styles.balanceCard}>
@@ -176,7 +157,7 @@ export function WalletScreen() {
             onPress={() => void Go.to('TransactionHistoryScreen')}
           />
         </View>
-      </ScrollView>
+      </PullToRefreshScrollView>
     </ScreenWithDrawer>
   );
 }
