@@ -1,18 +1,24 @@
+import { DEMO_PLAYER } from '../sandbox';
 import {
+  askOperator,
   byTestId,
   eventually,
   browserPerFile,
   openSignedIn,
+  operatorUser,
+  pageAskedFor,
   pagePaths,
   pullList,
   sandbox,
   setOperatorTime,
+  UI_TIMEOUT,
   waitForText,
   withApp,
 } from './support';
 
 // Pulling the hub's list down reads the balance, the configuration, the sliders and the markets
-// again, one after another, and the tiles follow what the operator says now.
+// again, one after another, and the tiles follow what the operator says now. The wallet and the
+// starline day list are pulled the same way, with a finger.
 
 const KALYAN_STATUS = 'market-status-4'; // closes at 06:00 PM, no result today
 
@@ -43,5 +49,32 @@ it('reloads the hub in order and shows a market closed once its close time has p
       for (const path of await pagePaths()) if (path === REFRESH_STEPS[done]) done += 1;
       return done === REFRESH_STEPS.length ? true : undefined;
     });
+  });
+});
+
+it('reads the balance again when the wallet is pulled, and the slots when the day list is', async () => {
+  const player = await operatorUser(DEMO_PLAYER.mobile);
+  const app = await openSignedIn(browser());
+  const { page } = app;
+  await withApp(app, async () => {
+    await byTestId(page, 'bottom-wallet').click();
+    await waitForText(byTestId(page, 'wallet-balance'), String(player.balance));
+    await askOperator('passbook/deductWalletPoints.php', {
+      user_id: player.id,
+      txn_id: ' ',
+      type: 'market',
+      status: 1,
+      credit: 10,
+      description: 'KALYAN (Single Digit, Open, 5)',
+    });
+    await pullList(page, 'wallet-refresh', 'down');
+    await waitForText(byTestId(page, 'wallet-balance'), String(player.balance - 10));
+
+    await byTestId(page, 'bottom-home').click();
+    await byTestId(page, 'home-starline').click();
+    await byTestId(page, 'starline-list').waitFor({ timeout: UI_TIMEOUT });
+    await sandbox.clearRequests();
+    await pullList(page, 'starline-refresh', 'down');
+    await pageAskedFor('starline/readStarline.php');
   });
 });
