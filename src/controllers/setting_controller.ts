@@ -5,6 +5,7 @@ import { errorSnackBar } from '../constants/dialogs';
 import { NotificationType } from '../constants/enums';
 import { globalAuthController } from '../constants/globals';
 import type { MatkaUser } from '../models/matka_user';
+import { pushService } from '../platform/push';
 import { ApiServices } from '../services/api_services';
 import { kTopicMain, kTopicMarket, kTopicStarline, type TopicService } from './push_topics';
 
@@ -34,7 +35,8 @@ export interface SettingDeps {
   toast: (message: string) => void;
 }
 
-const sessionDeps: Omit<SettingDeps, 'push'> = {
+const sessionDeps: SettingDeps = {
+  push: pushService,
   update: (main, market, starline, userId) =>
     ApiServices.updateUserAppSetting(main, market, starline, userId),
   user: () => globalAuthController()?.users[0] ?? null,
@@ -49,8 +51,8 @@ export class SettingController {
 
   private readonly deps: SettingDeps;
 
-  /** `push` is the device's push service (the platform's, on the settings screen). */
-  constructor(deps: Partial<SettingDeps> & Pick<SettingDeps, 'push'>) {
+  /** Unless given, `deps` are the device's push service and the session's. */
+  constructor(deps: Partial<SettingDeps> = {}) {
     this.deps = { ...sessionDeps, ...deps };
     const user = this.deps.user();
     this.switches = {

@@ -8,7 +8,6 @@ import { kName } from '../../constants/config_values';
 import { logDiagnostic } from '../../constants/diagnostics';
 import { MenuItems, NotificationType } from '../../constants/enums';
 import { SettingController } from '../../controllers/setting_controller';
-import { pushService } from '../../platform/push';
 import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
@@ -59,7 +58,7 @@ const SettingBody = observer(function SettingBody({
 
 /** The push-topic settings, with the drawer. Each screen has its own switches. */
 export function SettingScreen() {
-  const controller = useOwnScreenController(() => new SettingController({ push: pushService }));
+  const controller = useOwnScreenController(() => new SettingController());
   return (
     <ScreenWithDrawer menuItem={MenuItems.setting} testID="setting-screen">
       <SettingBody controller={controller} />
