@@ -8,9 +8,3 @@ export function openOwnDialog(dialog: ScreenDialog): CloseDialog {
   const id = dialogController.openWithId(dialog);
   return () => dialogController.close(id);
 }
-
-/** Opens the "Please Wait..." dialog and gives the operation that closes exactly it. */
-export function openOwnLoadingDialog(): CloseDialog {
-  const id = dialogController.openLoading();
-  return () => dialogController.close(id);
-}

@@ -18,8 +18,9 @@ import {
   BuildSuggestionPanaTextFormField,
 } from '../../widgets/market/bid_entry_fields';
 import { EntryField } from '../../../controllers/market/entry_form';
+import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import { type BidRunPorts, bidCost } from '../../../controllers/bid_run/bid_run';
-import { appBidRunPorts } from '../../widgets/market/bid_run_ports';
+import { openBidConfirmDialog } from '../../widgets/market/bid_confirm_dialog';
 import { EntryTable } from '../../widgets/market/entry_tables';
 import { GameScreenFrame } from '../../widgets/market/game_screen_frame';
 import { useScreenController } from '../../widgets/use_screen_controller';
@@ -146,7 +147,9 @@ export function gameScreen<C extends object>(
 ) {
   function Screen({ route }: GameRouteProps) {
     const { market } = route.params;
-    const controller = useScreenController(cls, () => create(market, appBidRunPorts()));
+    const controller = useScreenController(cls, () =>
+      create(market, appBidRunPorts(openBidConfirmDialog)),
+    );
     return body(market, controller);
   }
   return Screen;

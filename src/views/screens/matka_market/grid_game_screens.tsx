@@ -10,9 +10,10 @@ import {
   SinglePanaController,
   TriplePanaController,
 } from '../../../controllers/market/grid_games';
+import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import type { BidRunPorts } from '../../../controllers/bid_run/bid_run';
 import type { Market } from '../../../models/matka_market';
-import { appBidRunPorts } from '../../widgets/market/bid_run_ports';
+import { openBidConfirmDialog } from '../../widgets/market/bid_confirm_dialog';
 import { GameScreenFrame } from '../../widgets/market/game_screen_frame';
 import { PagedPanaArea, PointsGrid } from '../../widgets/market/points_grid';
 import { useScreenController } from '../../widgets/use_screen_controller';
@@ -72,7 +73,7 @@ function gridGameScreen<C extends GridGame>(
 
 export const SingleDigitScreen = gridGameScreen(
   SingleDigitController,
-  (market) => new SingleDigitController(market, appBidRunPorts()),
+  (market) => new SingleDigitController(market, appBidRunPorts(openBidConfirmDialog)),
   {
     withSession: true,
     refusal: 'Please Enter Valid Amount',
@@ -88,7 +89,7 @@ export const SingleDigitScreen = gridGameScreen(
 
 export const JodiDigitScreen = gridGameScreen(
   JodiDigitController,
-  (market) => new JodiDigitController(market, appBidRunPorts()),
+  (market) => new JodiDigitController(market, appBidRunPorts(openBidConfirmDialog)),
   {
     withSession: false,
     refusal: 'Please Enter Valid Amount',
@@ -105,7 +106,7 @@ export const JodiDigitScreen = gridGameScreen(
 
 export const TriplePanaScreen = gridGameScreen(
   TriplePanaController,
-  (market) => new TriplePanaController(market, appBidRunPorts()),
+  (market) => new TriplePanaController(market, appBidRunPorts(openBidConfirmDialog)),
   {
     withSession: true,
     refusal: 'Please Enter Valid Points!',
@@ -121,7 +122,7 @@ export const TriplePanaScreen = gridGameScreen(
 
 export const SinglePanaScreen = gridGameScreen(
   SinglePanaController,
-  (market) => new SinglePanaController(market, appBidRunPorts()),
+  (market) => new SinglePanaController(market, appBidRunPorts(openBidConfirmDialog)),
   {
     withSession: true,
     refusal: 'Please Enter Valid Points!',
@@ -132,7 +133,7 @@ export const SinglePanaScreen = gridGameScreen(
 
 export const DoublePanaScreen = gridGameScreen(
   DoublePanaController,
-  (market) => new DoublePanaController(market, appBidRunPorts()),
+  (market) => new DoublePanaController(market, appBidRunPorts(openBidConfirmDialog)),
   {
     withSession: true,
     refusal: 'Please Enter Valid Points!',

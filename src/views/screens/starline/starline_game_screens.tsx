@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { currentMatkaUser } from '../../../constants/globals';
+import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import type { BidRunPorts } from '../../../controllers/bid_run/bid_run';
 import {
   StarlineDoublePanaController,
@@ -11,7 +12,7 @@ import {
 } from '../../../controllers/starline/starline_game_controllers';
 import type { Starline } from '../../../models/starline_model';
 import type { RootStackParamList } from '../../../services/routes';
-import { appBidRunPorts } from '../../widgets/market/bid_run_ports';
+import { openBidConfirmDialog } from '../../widgets/market/bid_confirm_dialog';
 import { type GameFrameState, GameScreenFrame } from '../../widgets/market/game_screen_frame';
 import { PagedPanaArea, PointsGrid } from '../../widgets/market/points_grid';
 import { useScreenController } from '../../widgets/use_screen_controller';
@@ -35,7 +36,7 @@ function useStarlineGame<C extends object>(
   cls: new (starline: Starline, ports: BidRunPorts) => C,
   starline: Starline,
 ): C {
-  return useScreenController(cls, () => new cls(starline, appBidRunPorts()));
+  return useScreenController(cls, () => new cls(starline, appBidRunPorts(openBidConfirmDialog)));
 }
 
 function StarlineGameFrame({

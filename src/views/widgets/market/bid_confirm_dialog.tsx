@@ -2,23 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { kPrimaryColor, kWhite } from '../../../constants/colors';
-import { logDiagnostic } from '../../../constants/diagnostics';
-import { customSuccessDialog, errorSnackBar } from '../../../constants/dialogs';
-import { currentMatkaUser, globalAuthController } from '../../../constants/globals';
-import { getServerDateTime } from '../../../constants/server_time';
-import type { Bid, BidRunPorts, ConfirmRequest } from '../../../controllers/bid_run/bid_run';
-import { ApiServices } from '../../../services/api_services';
-import { Go } from '../../../services/go_to_page';
-import { openOwnDialog, openOwnLoadingDialog } from '../dialog_handle';
+import type { Bid, CloseDialog, ConfirmRequest } from '../../../controllers/bid_run/bid_run';
+import { openOwnDialog } from '../dialog_handle';
 import {
   CustomBidDetailSubmitButton,
   CustomBidDetailsTableContent,
   CustomBidPointsMultipleDigitsTableContent,
   CustomBidPointsTableContent,
 } from './bid_confirm_tables';
-
-// The bid run's surroundings in the app: the operator client, network time, the wallet state of the
-// session, the app's dialog stack and toast, and the home screen.
 
 function keyedPoints(bids: readonly Bid[]): [string, number][] {
   return bids.flatMap((bid) =>
@@ -76,30 +67,15 @@ function ConfirmDialogBody({ request }: { request: ConfirmRequest }) {
   );
 }
 
-export function appBidRunPorts(): BidRunPorts {
-  return {
-    api: ApiServices,
-    networkTime: getServerDateTime,
-    walletBalance: () => globalAuthController()?.passbookController.walletBalance ?? 0,
-    refreshWalletBalance: async (userId) =>
-      globalAuthController()?.passbookController.getWalletBalance(userId),
-    signedInUserId: () => currentMatkaUser()?.id ?? null,
-    toast: errorSnackBar,
-    openConfirm: (request) =>
-      openOwnDialog({
-        key: 'confirm',
-        dismissible: true,
-        render: () => <ConfirmDialogBody request={request} />,
-        style: styles.surface,
-        onDismiss: request.onDismiss,
-      }),
-    openLoading: openOwnLoadingDialog,
-    openOutcome: (success, errorMsg) =>
-      customSuccessDialog(success, errorMsg === null ? undefined : { errorMsg }),
-    goHome: () => Go.all('HomeScreen'),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    log: logDiagnostic,
-  };
+/** Opens the "Confirm?" dialog of a bid run and gives the operation that closes exactly it. */
+export function openBidConfirmDialog(request: ConfirmRequest): CloseDialog {
+  return openOwnDialog({
+    key: 'confirm',
+    dismissible: true,
+    render: () => <ConfirmDialogBody request={request} />,
+    style: styles.surface,
+    onDismiss: request.onDismiss,
+  });
 }
 
 const styles = StyleSheet.create({

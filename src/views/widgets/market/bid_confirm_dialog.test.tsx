@@ -3,11 +3,12 @@ import '../../../controllers/auth_test_support';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
 import { openDialogKeys, showDialogHost } from '../dialog_test_support';
-import { appBidRunPorts } from './bid_run_ports';
+import { openBidConfirmDialog } from './bid_confirm_dialog';
 
-// The "Confirm?" dialog of the app's bid-run ports on the app's dialog stack.
+// The "Confirm?" dialog of the app's bid runs on the app's dialog stack.
 
 const stacked = { includeHiddenElements: true };
 
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 function openConfirm() {
   const taps: string[] = [];
-  const ports = appBidRunPorts();
+  const ports = appBidRunPorts(openBidConfirmDialog);
   showDialogHost();
   let close = () => undefined as void;
   act(() => {

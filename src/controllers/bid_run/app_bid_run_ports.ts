@@ -1,0 +1,38 @@
+import { logDiagnostic } from '../../constants/diagnostics';
+import { customSuccessDialog, errorSnackBar } from '../../constants/dialogs';
+import { currentMatkaUser, globalAuthController } from '../../constants/globals';
+import { getServerDateTime } from '../../constants/server_time';
+import { ApiServices } from '../../services/api_services';
+import { Go } from '../../services/go_to_page';
+import { dialogController } from '../dialog_controller';
+import type { BidRunPorts, CloseDialog } from './bid_run';
+
+/** Opens the "Please Wait..." dialog and gives the operation that closes exactly it. */
+function openOwnLoadingDialog(): CloseDialog {
+  const id = dialogController.openLoading();
+  return () => dialogController.close(id);
+}
+
+/**
+ * The bid run's surroundings in the app: the operator client, network time, the wallet state of
+ * the session, the app's dialog stack and toast, and the home screen. `openConfirm` draws the
+ * "Confirm?" dialog.
+ */
+export function appBidRunPorts(openConfirm: BidRunPorts['openConfirm']): BidRunPorts {
+  return {
+    api: ApiServices,
+    networkTime: getServerDateTime,
+    walletBalance: () => globalAuthController()?.passbookController.walletBalance ?? 0,
+    refreshWalletBalance: async (userId) =>
+      globalAuthController()?.passbookController.getWalletBalance(userId),
+    signedInUserId: () => currentMatkaUser()?.id ?? null,
+    toast: errorSnackBar,
+    openConfirm,
+    openLoading: openOwnLoadingDialog,
+    openOutcome: (success, errorMsg) =>
+      customSuccessDialog(success, errorMsg === null ? undefined : { errorMsg }),
+    goHome: () => Go.all('HomeScreen'),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    log: logDiagnostic,
+  };
+}
