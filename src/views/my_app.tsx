@@ -5,8 +5,10 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 
 import { kBackgroundColor, kPrimaryColor } from '../constants/colors';
 import { installDialogPresenter } from '../controllers/dialog_controller';
+import { installUpdateDialogs } from '../controllers/updater_check';
 import { navigationRef } from '../services/go_to_page';
 import { DialogHost, ToastHost } from './widgets/dialog_host';
+import { updateDialogs } from './widgets/update_dialogs';
 import { withOpacity } from './widgets/color_opacity';
 import { MyAppState } from '../controllers/my_app_state';
 import { RootNavigator } from './root_navigator';
@@ -32,6 +34,7 @@ const emptyTitle = { formatter: () => '' };
 /** Creates the root state once, before the first screen is built, and starts it. */
 function startRootState(create: () => MyAppState): MyAppState {
   installDialogPresenter();
+  installUpdateDialogs(updateDialogs);
   const state = create();
   state.initState();
   return state;
