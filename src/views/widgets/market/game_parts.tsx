@@ -48,11 +48,11 @@ export const BuildMarketScreenHeaderOne = memo(function BuildMarketScreenHeaderO
   market: Market;
 }) {
   return (
-    <View style={styles.headerCard} testID="market-header">
-      <Text style={styles.headerText} numberOfLines={1}>
+    <View style={gameHeaderStyles.card} testID="market-header">
+      <Text style={gameHeaderStyles.text} numberOfLines={1}>
         {market.marketName}
       </Text>
-      <Text style={styles.headerText} testID="market-header-result">
+      <Text style={gameHeaderStyles.text} testID="market-header-result">
         {marketResultText(market.marketResult)}
       </Text>
     </View>
@@ -297,8 +297,9 @@ export function GameLoadingOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
-  headerCard: {
+/** The card across the top of every game screen, market or starline, and its text. */
+export const gameHeaderStyles = StyleSheet.create({
+  card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -314,7 +315,10 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  headerText: { color: kPrimaryColor, fontSize: 15, fontWeight: '700' },
+  text: { color: kPrimaryColor, fontSize: 15, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
   groupHeader: {
     backgroundColor: kPrimaryColor,
     paddingVertical: 8,
