@@ -10,19 +10,28 @@ import { exportWebBuild, repoRoot, webBuildEnvironment } from '../scripts/web_bu
 import { summarize } from './measure';
 import { bytes, line, table, type Benchmark } from './report';
 
-// The app's web bundle and its start-up to the first screen in headless Chromium, each beside the
-// blank Expo app of the same stack (bench/empty_app, built from the repository's packages), both
-// exported in this run. Start-up is the time from navigation to the first screen's text on the
-// page (performance.now() in the page), over fresh browser contexts, the two apps taking turns.
+// The app's web bundle and its start-up to the first screen in headless Chromium, beside two empty
+// Expo apps built from the repository's packages in the same run: the blank template
+// (bench/empty_app) and an empty app of the app's own stack (bench/stack_app: react-native-paper,
+// React Navigation and MobX around one screen), which the goals are measured against. Start-up is
+// the time from navigation to the first screen's text on the page (performance.now() in the page),
+// over fresh browser contexts, the apps taking turns.
 
 const RUNS = 9;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true };
 
 interface Build {
   readonly name: string;
+  /** The Expo project it is exported from; the app when absent. */
+  readonly projectRoot?: string;
   readonly dir: string;
   /** A text of the first screen. */
   readonly firstScreenText: string;
+}
+
+interface Figures {
+  readonly size: { raw: number; gzip: number };
+  readonly startUp: ReturnType<typeof summarize>;
 }
 
 function bundleFiles(dir: string): string[] {
@@ -63,6 +72,28 @@ async function startUpMs(browser: Browser, url: string, text: string): Promise<n
 
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}×`;
 
+function figureRow(name: string, { size, startUp }: Figures): string[] {
+  return [
+    name,
+    bytes(size.raw),
+    bytes(size.gzip),
+    `${startUp.medianMs.toFixed(0)} ms`,
+    `${startUp.minMs.toFixed(0)} ms`,
+    `${startUp.maxMs.toFixed(0)} ms`,
+  ];
+}
+
+function ratioRow(name: string, app: Figures, yardstick: Figures): string[] {
+  return [
+    name,
+    ratio(app.size.raw, yardstick.size.raw),
+    ratio(app.size.gzip, yardstick.size.gzip),
+    ratio(app.startUp.medianMs, yardstick.startUp.medianMs),
+    '',
+    '',
+  ];
+}
+
 async function run(): Promise<void> {
   const work = path.join(repoRoot, '.tmp', 'bench');
   fs.rmSync(work, { recursive: true, force: true });
@@ -75,32 +106,30 @@ async function run(): Promise<void> {
       dir: path.join(work, 'app'),
       firstScreenText: 'Welcome Back!',
     };
-    const empty: Build = {
-      name: 'empty Expo app',
-      dir: path.join(work, 'empty'),
+    const stack: Build = {
+      name: 'empty app, same stack',
+      projectRoot: path.join(__dirname, 'stack_app'),
+      dir: path.join(work, 'stack'),
       firstScreenText: 'Open up App.js',
     };
-    const quiet = { onOutput: () => undefined };
-    await exportWebBuild(app.dir, webBuildEnvironment(sandbox, 'http://127.0.0.1/'), {
-      ...quiet,
-      cacheDir: path.join(work, 'cache-app'),
-    });
-    await exportWebBuild(
-      empty.dir,
-      {},
-      {
-        ...quiet,
-        cacheDir: path.join(work, 'cache-empty'),
-        projectRoot: path.join(__dirname, 'empty_app'),
-      },
-    );
-
-    const sizes = new Map([app, empty].map((build) => [build, bundleSize(build.dir)]));
-    const appSize = sizes.get(app) ?? { raw: 0, gzip: 0 };
-    const emptySize = sizes.get(empty) ?? { raw: 0, gzip: 0 };
+    const blank: Build = {
+      name: 'blank Expo app',
+      projectRoot: path.join(__dirname, 'empty_app'),
+      dir: path.join(work, 'blank'),
+      firstScreenText: 'Open up App.js',
+    };
+    const builds = [app, stack, blank];
+    for (const build of builds) {
+      const env = build === app ? webBuildEnvironment(sandbox, 'http://127.0.0.1/') : {};
+      await exportWebBuild(build.dir, env, {
+        onOutput: () => undefined,
+        cacheDir: path.join(`${build.dir}-cache`),
+        projectRoot: build.projectRoot,
+      });
+    }
 
     const urls = new Map<Build, string>();
-    for (const build of [app, empty]) {
+    for (const build of builds) {
       const server = await serveStatic(build.dir);
       servers.push(server);
       urls.set(build, server.url);
@@ -110,56 +139,34 @@ async function run(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const samples = new Map<Build, number[]>([
-      [app, []],
-      [empty, []],
-    ]);
+    const samples = new Map<Build, number[]>(builds.map((build) => [build, []]));
+    const startUp = (build: Build): Promise<number> =>
+      startUpMs(browser as Browser, urls.get(build) ?? '', build.firstScreenText);
     // One warm-up each (the browser's own start), then the runs, taking turns.
-    for (const build of [app, empty])
-      await startUpMs(browser, urls.get(build) ?? '', build.firstScreenText);
+    for (const build of builds) await startUp(build);
     for (let i = 0; i < RUNS; i += 1) {
-      for (const build of [app, empty]) {
-        samples
-          .get(build)
-          ?.push(await startUpMs(browser, urls.get(build) ?? '', build.firstScreenText));
-      }
+      for (const build of builds) samples.get(build)?.push(await startUp(build));
     }
-    const appStart = summarize(samples.get(app) ?? []);
-    const emptyStart = summarize(samples.get(empty) ?? []);
+    const figures = new Map<Build, Figures>(
+      builds.map((build) => [
+        build,
+        { size: bundleSize(build.dir), startUp: summarize(samples.get(build) ?? []) },
+      ]),
+    );
+    const of = (build: Build): Figures => figures.get(build) as Figures;
 
     table(
       ['', 'JS raw', 'JS gzip', 'start-up median', 'min', 'max'],
       [
-        [
-          app.name,
-          bytes(appSize.raw),
-          bytes(appSize.gzip),
-          `${appStart.medianMs.toFixed(0)} ms`,
-          `${appStart.minMs.toFixed(0)} ms`,
-          `${appStart.maxMs.toFixed(0)} ms`,
-        ],
-        [
-          empty.name,
-          bytes(emptySize.raw),
-          bytes(emptySize.gzip),
-          `${emptyStart.medianMs.toFixed(0)} ms`,
-          `${emptyStart.minMs.toFixed(0)} ms`,
-          `${emptyStart.maxMs.toFixed(0)} ms`,
-        ],
-        [
-          'app ÷ empty',
-          ratio(appSize.raw, emptySize.raw),
-          ratio(appSize.gzip, emptySize.gzip),
-          ratio(appStart.medianMs, emptyStart.medianMs),
-          '',
-          '',
-        ],
+        ...builds.map((build) => figureRow(build.name, of(build))),
+        ratioRow('app ÷ same stack', of(app), of(stack)),
+        ratioRow('app ÷ blank', of(app), of(blank)),
       ],
     );
     line(
-      `  start-up: ${RUNS} runs each in fresh contexts at 390×844, to "${app.firstScreenText}" / "${empty.firstScreenText}"`,
+      `  start-up: ${RUNS} runs each in fresh contexts at 390×844, to "${app.firstScreenText}" / "${stack.firstScreenText}"`,
     );
-    line('  goals: bundle ≤ 2× and start-up ≤ 1.5× the empty app');
+    line('  goals: bundle ≤ 2× and start-up ≤ 1.5× the empty app of the same stack');
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -169,6 +176,6 @@ async function run(): Promise<void> {
 
 export const bundleStartup: Benchmark = {
   name: 'bundle',
-  title: 'web bundle and start-up, beside an empty Expo app',
+  title: 'web bundle and start-up, beside empty Expo apps',
   run,
 };
