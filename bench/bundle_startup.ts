@@ -30,27 +30,31 @@ interface Build {
 }
 
 interface Figures {
-  readonly size: { raw: number; gzip: number };
+  readonly size: { all: Size; entry: Size };
   readonly startUp: ReturnType<typeof summarize>;
 }
 
-function bundleFiles(dir: string): string[] {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(js)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(js, name));
+interface Size {
+  readonly raw: number;
+  readonly gzip: number;
 }
 
-function bundleSize(dir: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of bundleFiles(dir)) {
-    const body = fs.readFileSync(file);
-    raw += body.length;
-    gzip += gzipSync(body).length;
+/** All of the exported JavaScript, and the part loaded at start (the entry file; the parts split off are loaded when first needed). */
+function bundleSizes(dir: string): { all: Size; entry: Size } {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const all = { raw: 0, gzip: 0 };
+  const entry = { raw: 0, gzip: 0 };
+  for (const name of fs.readdirSync(js).filter((file) => file.endsWith('.js'))) {
+    const body = fs.readFileSync(path.join(js, name));
+    const gzip = gzipSync(body).length;
+    all.raw += body.length;
+    all.gzip += gzip;
+    if (name.startsWith('index-')) {
+      entry.raw += body.length;
+      entry.gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return { all, entry };
 }
 
 /** Milliseconds from navigation to `text` on the page, in a fresh context. */
@@ -75,8 +79,10 @@ const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}×`;
 function figureRow(name: string, { size, startUp }: Figures): string[] {
   return [
     name,
-    bytes(size.raw),
-    bytes(size.gzip),
+    bytes(size.all.raw),
+    bytes(size.all.gzip),
+    bytes(size.entry.raw),
+    bytes(size.entry.gzip),
     `${startUp.medianMs.toFixed(0)} ms`,
     `${startUp.minMs.toFixed(0)} ms`,
     `${startUp.maxMs.toFixed(0)} ms`,
@@ -86,8 +92,10 @@ function figureRow(name: string, { size, startUp }: Figures): string[] {
 function ratioRow(name: string, app: Figures, yardstick: Figures): string[] {
   return [
     name,
-    ratio(app.size.raw, yardstick.size.raw),
-    ratio(app.size.gzip, yardstick.size.gzip),
+    ratio(app.size.all.raw, yardstick.size.all.raw),
+    ratio(app.size.all.gzip, yardstick.size.all.gzip),
+    ratio(app.size.entry.raw, yardstick.size.entry.raw),
+    ratio(app.size.entry.gzip, yardstick.size.entry.gzip),
     ratio(app.startUp.medianMs, yardstick.startUp.medianMs),
     '',
     '',
@@ -150,13 +158,13 @@ async function run(): Promise<void> {
     const figures = new Map<Build, Figures>(
       builds.map((build) => [
         build,
-        { size: bundleSize(build.dir), startUp: summarize(samples.get(build) ?? []) },
+        { size: bundleSizes(build.dir), startUp: summarize(samples.get(build) ?? []) },
       ]),
     );
     const of = (build: Build): Figures => figures.get(build) as Figures;
 
     table(
-      ['', 'JS raw', 'JS gzip', 'start-up median', 'min', 'max'],
+      ['', 'JS raw', 'JS gzip', 'at start raw', 'gzip', 'start-up median', 'min', 'max'],
       [
         ...builds.map((build) => figureRow(build.name, of(build))),
         ratioRow('app ÷ same stack', of(app), of(stack)),

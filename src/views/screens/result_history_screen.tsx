@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { lazy, Suspense } from 'react';
+import { Divider } from 'react-native-paper';
 
 import { kBlack, kPrimaryColor, kSecondaryColor, kWhite } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
@@ -18,13 +18,8 @@ import { MarketStarlineTabView } from '../widgets/market_starline_tab_view';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 import { useScreenController } from '../widgets/use_screen_controller';
 
-registerTranslation('en', en);
-
-/** The calendar's light theme in the brand red. */
-const pickerTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: kPrimaryColor },
-};
+// The calendar is loaded when a tab first needs it, not with the app.
+const ResultDatePicker = lazy(() => import('../widgets/result_date_picker'));
 
 /** The declared results of a chosen date: the markets' on one tab, the starline slots' on the other. */
 export function ResultHistoryScreen() {
@@ -128,18 +123,15 @@ const ResultHistoryTab = observer(function ResultHistoryTab({
       )}
       <LoadingOverlay visible={isLoading} />
       {currentDate !== null ? (
-        <ThemeProvider theme={pickerTheme}>
-          <DatePickerModal
-            locale="en"
-            mode="single"
+        <Suspense fallback={null}>
+          <ResultDatePicker
             visible={controller.isPickerOpen}
             date={controller.pickerInitialDate}
-            validRange={{ startDate: kFirstResultDate, endDate: currentDate }}
-            allowEditing={false}
-            onDismiss={() => controller.closeDatePicker(undefined)}
-            onConfirm={({ date }) => controller.closeDatePicker(date)}
+            startDate={kFirstResultDate}
+            endDate={currentDate}
+            onPicked={(date) => controller.closeDatePicker(date)}
           />
-        </ThemeProvider>
+        </Suspense>
       ) : null}
     </View>
   );

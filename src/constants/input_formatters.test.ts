@@ -1,0 +1,48 @@
+import { applyInputFormatters, digitField, OnceDigitInputFormatter } from './input_formatters';
+
+describe('OnceDigitInputFormatter', () => {
+  it.each([
+    ['a new digit is kept', '123', '1234', '1234'],
+    ['a digit already held is refused', '123', '1231', '123'],
+    ['deleting everything empties the field', '123', '', ''],
+    ['a paste with a letter is refused', '12', '1a', '12'],
+    ['a paste with a repeated digit is refused', '', '1123', ''],
+    ['all ten digits are kept', '123456789', '1234567890', '1234567890'],
+    ['a space is refused', '12', '12 ', '12'],
+  ])('%s', (_case, previous, text, kept) => {
+    expect(OnceDigitInputFormatter(text, previous)).toBe(kept);
+  });
+});
+
+describe('digit fields', () => {
+  it.each([
+    ['a points cell takes a pasted 12a3 as 123', digitField(5), '', '12a3', '123'],
+    ['a points cell takes a pasted 1,000 as 1000', digitField(5), '', '1,000', '1000'],
+    ['a points cell refuses a sixth digit', digitField(5), '12345', '123456', '12345'],
+    ['a pana field takes three digits', digitField(3), '12', '123', '123'],
+    ['a digit field keeps one character', digitField(1), '', '56', '5'],
+    [
+      'a motor field refuses a pasted repeat',
+      [...digitField(10), OnceDigitInputFormatter],
+      '12',
+      '1223',
+      '12',
+    ],
+    [
+      'a motor field drops a pasted letter and keeps distinct digits',
+      [...digitField(10), OnceDigitInputFormatter],
+      '',
+      '12a34',
+      '1234',
+    ],
+    [
+      'a motor field refuses an eleventh character',
+      [...digitField(10), OnceDigitInputFormatter],
+      '1234567890',
+      '12345678901',
+      '1234567890',
+    ],
+  ])('%s', (_case, formatters, previous, text, kept) => {
+    expect(applyInputFormatters(formatters, text, previous)).toBe(kept);
+  });
+});
