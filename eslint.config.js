@@ -29,6 +29,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Controllers, services, models, constants and platform layers never draw: the screens import
+    // them, never the other way round.
+    files: ['src/{controllers,services,models,constants,platform}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)views(/|$)', message: 'Only screens and widgets import views.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
     rules: { 'local/no-secret-logging': 'error', 'no-console': 'off' },
   },

@@ -3,7 +3,7 @@ import { setGlobalAuthController } from '../constants/globals';
 import { AUTH_MOBILE, AuthController } from './auth_controller';
 import { FcmController } from './fcm_controller';
 import { NetworkManager } from './network_manager';
-import { NotificationController } from './notification_controller';
+import type { NotificationController } from './notification_controller';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { Registry } from '../services/controller_registry';
 
@@ -23,10 +23,10 @@ export interface MyAppDeps {
   publish: (controller: AuthController) => void;
 }
 
-const productionDeps: MyAppDeps = {
+/** The device's own parts; the root screen adds the notification controller with its permission dialog. */
+const productionDeps: Omit<MyAppDeps, 'createNotificationController'> = {
   createAuthController: () => new AuthController(),
   createNetworkManager: () => new NetworkManager(),
-  createNotificationController: () => new NotificationController(),
   createFcmController: (notificationController) => new FcmController(notificationController),
   storage: keyValueStore,
   publish: setGlobalAuthController,
@@ -49,7 +49,7 @@ export class MyAppState {
 
   private readonly deps: MyAppDeps;
 
-  constructor(deps: Partial<MyAppDeps> = {}) {
+  constructor(deps: Partial<MyAppDeps> & Pick<MyAppDeps, 'createNotificationController'>) {
     this.deps = { ...productionDeps, ...deps };
     this.authController = Registry.put(this.deps.createAuthController());
     this.storage = this.deps.storage();

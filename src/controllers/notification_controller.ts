@@ -1,13 +1,11 @@
 import { kPrimaryColor, kWhite } from '../constants/colors';
 import { logDiagnostic } from '../constants/diagnostics';
 import {
-  localNotifications,
   type LocalNotifications,
   type NotificationChannelGroupSpec,
   type NotificationChannelSpec,
 } from '../platform/local_notifications';
 import { secureRandomInt } from '../platform/secure_random';
-import { showNotificationPermissionDialog } from '../views/widgets/notification_permission_dialog';
 
 const kNotificationChannelKey = 'ombrix_channel';
 const kNotificationChannelGroupKey = 'ombrix_channel_group';
@@ -48,8 +46,8 @@ export class NotificationController {
    * then never asked for.
    */
   constructor(
-    notifications: LocalNotifications = localNotifications,
-    permissionDialog: PermissionDialog | null = showNotificationPermissionDialog,
+    notifications: LocalNotifications,
+    permissionDialog: PermissionDialog | null,
     drawId: () => number = () => secureRandomInt(NOTIFICATION_IDS),
   ) {
     this.notifications = notifications;

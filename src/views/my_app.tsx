@@ -11,6 +11,9 @@ import { DialogHost, ToastHost } from './widgets/dialog_host';
 import { updateDialogs } from './widgets/update_dialogs';
 import { withOpacity } from './widgets/color_opacity';
 import { MyAppState } from '../controllers/my_app_state';
+import { NotificationController } from '../controllers/notification_controller';
+import { localNotifications } from '../platform/local_notifications';
+import { showNotificationPermissionDialog } from './widgets/notification_permission_dialog';
 import { RootNavigator } from './root_navigator';
 
 // One theme whatever the system's mode: the screen background and the brand red as the secondary
@@ -42,7 +45,11 @@ function startRootState(create: () => MyAppState): MyAppState {
 
 /** The root screen: the app frame with the first screen, the dialog stack and the toast. */
 export function MyApp({
-  createState = () => new MyAppState(),
+  createState = () =>
+    new MyAppState({
+      createNotificationController: () =>
+        new NotificationController(localNotifications, showNotificationPermissionDialog),
+    }),
 }: {
   createState?: () => MyAppState;
 }) {

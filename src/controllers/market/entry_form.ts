@@ -6,7 +6,7 @@ import {
   digitField,
   OnceDigitInputFormatter,
   type InputFormatter,
-} from '../../views/widgets/input_formatters';
+} from '../../constants/input_formatters';
 
 // The entry fields of the bid-table and sangam games. Each field's text lives in its controller;
 // every change, typed, pasted or filled in, runs through the field's input filters; a form checks

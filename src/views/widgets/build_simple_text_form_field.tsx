@@ -9,7 +9,7 @@ import {
   kSecondaryAccentColor,
 } from '../../constants/colors';
 import { withOpacity } from './color_opacity';
-import { applyInputFormatters, type InputFormatter } from './input_formatters';
+import { applyInputFormatters, type InputFormatter } from '../../constants/input_formatters';
 
 export interface BuildSimpleTextFormFieldProps {
   /** The text being edited, and where a change goes. */

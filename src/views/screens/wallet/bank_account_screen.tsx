@@ -18,7 +18,7 @@ import {
 import { BuildSimpleTextFormField } from '../../widgets/build_simple_text_form_field';
 import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { lengthLimit } from '../../widgets/input_formatters';
+import { lengthLimit } from '../../../constants/input_formatters';
 import { useScreenController } from '../../widgets/use_screen_controller';
 
 // The bank account the operator pays withdrawals to: entered once, then shown read-only.

@@ -11,7 +11,7 @@ import {
   kWhite,
 } from '../../../constants/colors';
 import { withOpacity } from '../color_opacity';
-import { applyInputFormatters, type InputFormatter } from '../input_formatters';
+import { applyInputFormatters, type InputFormatter } from '../../../constants/input_formatters';
 
 // The entry cards of the bid-table and sangam games and their ADD button. A card shows its field's
 // text and writes every change back, after its filters; the form that holds it checks it when ADD

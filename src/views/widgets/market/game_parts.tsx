@@ -28,7 +28,7 @@ import type { Market, MarketResult } from '../../../models/matka_market';
 import type { TextFieldController } from '../../../controllers/text_field_controller';
 import { BuildShimmerWidget, ShimmerPlaceholder } from '../build_shimmer_widget';
 import { withOpacity } from '../color_opacity';
-import { applyInputFormatters, digitField } from '../input_formatters';
+import { applyInputFormatters, digitField } from '../../../constants/input_formatters';
 import { gameIcon } from '../game_icons';
 
 // The parts every game screen is made of. They keep no state: they show what they are given and
