@@ -33,13 +33,17 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** A phone whose user has already allowed the app's notifications (no permission question). */
+/**
+ * A phone in India, the operator's zone, whose user has already allowed the app's notifications
+ * (no permission question). Its calendar day is the operator's, whatever this machine's zone.
+ */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+  timezoneId: 'Asia/Kolkata',
   permissions: ['notifications'],
 };
 

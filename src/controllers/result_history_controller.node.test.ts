@@ -1,4 +1,10 @@
-import { operatorDate, sandboxSettings, startSandbox, type Sandbox } from '../../sandbox';
+import {
+  atOperatorTime,
+  operatorDate,
+  sandboxSettings,
+  startSandbox,
+  type Sandbox,
+} from '../../sandbox';
 import { setDialogPresenter } from '../constants/dialogs';
 import { applySettings, appSettings, type AppSettings } from '../constants/settings';
 import {
@@ -107,6 +113,8 @@ describe('the calendar', () => {
   });
 
   it('opens again at the date picked, and a cancel clears the date and the rows', async () => {
+    // At the operator's noon this machine's calendar (UTC on CI) is on the operator's date too.
+    sandbox.setClockOffset(atOperatorTime(sandbox.now(), 0, 12 * 60).getTime() - Date.now());
     const today = operatorToday();
     const controller = marketTab(() => Promise.resolve(sandbox.now()), sandbox.now());
     await untilTimeRead(controller);
