@@ -97,10 +97,13 @@ it("judges the list by the phone's clock when network time cannot be read", asyn
   });
 });
 
-/** A slot that takes bids now, by the operator's clock, and is not about to close. */
+/**
+ * A slot that takes bids now, by the operator's clock, and is not about to close. Both moments are
+ * checked: ten minutes on, a slot closed now may already belong to the next window.
+ */
 function runningSlot(slots: Starline[], now: Date): Starline {
   const soon = new Date(now.getTime() + 10 * 60_000);
-  const slot = slots.find((s) => !starlineTimeCheck(soon, s));
+  const slot = slots.find((s) => !starlineTimeCheck(now, s) && !starlineTimeCheck(soon, s));
   if (slot === undefined) throw new Error('The sandbox lists no running slot');
   return slot;
 }
