@@ -35,12 +35,13 @@ async function ledgerDescriptions(): Promise<string[]> {
   return (page.data as { description: string }[]).map((line) => line.description);
 }
 
-/** Sets the sandbox clock to `second` past `minuteOfDay` of the operator's day. */
-async function setOperatorClock(minuteOfDay: number, second: number): Promise<void> {
+/** Sets the sandbox clock to `minuteOfDay` of the operator's day; returns the offset it set. */
+async function setOperatorClock(minuteOfDay: number): Promise<number> {
   const clock = await sandbox.setClockOffset(0);
   const unshifted = Date.parse(clock.now);
-  const target = atOperatorTime(new Date(unshifted), 0, minuteOfDay).getTime() + second * 1000;
-  await sandbox.setClockOffset(target - unshifted);
+  const offset = atOperatorTime(new Date(unshifted), 0, minuteOfDay).getTime() - unshifted;
+  await sandbox.setClockOffset(offset);
+  return offset;
 }
 
 async function openGame(page: Page, marketId: string, game: string): Promise<void> {
@@ -177,11 +178,11 @@ it('an invalid-user answer refunds the bid and leaves "Invalid User" up until LO
 });
 
 it('a session that closes while "Confirm?" is open debits nothing and returns home', async () => {
-  // KALYAN's open session takes bids until 04:00 PM ends; the player confirms at 04:01 PM.
-  await setOperatorClock(16 * 60, 35);
-  // 04:01:03 PM on the sandbox's clock, in the test's own time.
-  const pastClosing = Date.now() + 28_000;
-  const app = await openSignedIn(browser());
+  // KALYAN's open session takes bids until 04:00 PM ends; the player opens it at 03:59 PM.
+  const offset = await setOperatorClock(15 * 60 + 59);
+  const app = await openSignedIn(browser(), undefined, {
+    prepare: (context) => context.clock.install(),
+  });
   await withApp(app, async () => {
     const { page } = app;
     await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
@@ -189,10 +190,10 @@ it('a session that closes while "Confirm?" is open debits nothing and returns ho
     await enterPoints(page, { '5': '10' });
     await byTestId(page, 'game-submit').click();
     await page.getByText('Confirm?').waitFor({ timeout: UI_TIMEOUT });
-    // The clock runs on by itself until the open session has closed.
-    const waitMs = pastClosing - Date.now();
-    expect(waitMs).toBeGreaterThan(0);
-    await page.waitForTimeout(waitMs);
+    // The player waits with the dialog open until past the closing: the phone's and the operator's
+    // clocks move on two minutes together.
+    await sandbox.setClockOffset(offset + 120_000);
+    await page.clock.setSystemTime(Date.now() + 120_000);
     await sandbox.clearRequests();
     await byTestId(page, 'confirm-submit').click();
     await waitForText(byTestId(page, 'toast'), 'Market OPEN Session is Closed!');
@@ -200,4 +201,4 @@ it('a session that closes while "Confirm?" is open debits nothing and returns ho
     const paths = (await sandbox.requests()).map((request) => request.path);
     expect(paths).not.toContain('passbook/deductWalletPoints.php');
   });
-}, 60_000);
+});
