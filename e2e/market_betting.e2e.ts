@@ -16,7 +16,7 @@ import {
   waitForText,
   withApp,
 } from './support';
-import { atOperatorTime, DEMO_PLAYER } from '../sandbox';
+import { DEMO_PLAYER } from '../sandbox';
 
 // A player bids on a market as a new user would: from the hub's market tile to the outcome, with
 // the wallet debited and refunded in the operator's ledger under the bids' own descriptions.
@@ -33,15 +33,6 @@ async function ledgerDescriptions(): Promise<string[]> {
     last_entry_id: '0',
   });
   return (page.data as { description: string }[]).map((line) => line.description);
-}
-
-/** Sets the sandbox clock to `minuteOfDay` of the operator's day; returns the offset it set. */
-async function setOperatorClock(minuteOfDay: number): Promise<number> {
-  const clock = await sandbox.setClockOffset(0);
-  const unshifted = Date.parse(clock.now);
-  const offset = atOperatorTime(new Date(unshifted), 0, minuteOfDay).getTime() - unshifted;
-  await sandbox.setClockOffset(offset);
-  return offset;
 }
 
 async function openGame(page: Page, marketId: string, game: string): Promise<void> {
@@ -179,7 +170,7 @@ it('an invalid-user answer refunds the bid and leaves "Invalid User" up until LO
 
 it('a session that closes while "Confirm?" is open debits nothing and returns home', async () => {
   // KALYAN's open session takes bids until 04:00 PM ends; the player opens it at 03:59 PM.
-  const offset = await setOperatorClock(15 * 60 + 59);
+  const opened = await setOperatorTime(15 * 60 + 59);
   const app = await openSignedIn(browser(), undefined, {
     prepare: (context) => context.clock.install(),
   });
@@ -192,8 +183,8 @@ it('a session that closes while "Confirm?" is open debits nothing and returns ho
     await page.getByText('Confirm?').waitFor({ timeout: UI_TIMEOUT });
     // The player waits with the dialog open until past the closing: the phone's and the operator's
     // clocks move on two minutes together.
-    await sandbox.setClockOffset(offset + 120_000);
-    await page.clock.setSystemTime(Date.now() + 120_000);
+    const closed = await setOperatorTime(16 * 60 + 1);
+    await page.clock.setSystemTime(Date.now() + closed.getTime() - opened.getTime());
     await sandbox.clearRequests();
     await byTestId(page, 'confirm-submit').click();
     await waitForText(byTestId(page, 'toast'), 'Market OPEN Session is Closed!');
