@@ -1,22 +1,15 @@
 // Where the end-to-end servers listen. Fixed loopback ports, because the web build is exported with
 // the sandbox's address in it; each can be moved with its variable when a port is taken.
 
-function port(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback;
-  const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed <= 0 || parsed > 65535) {
-    throw new Error(`${name} must be a port number, got "${value}"`);
-  }
-  return parsed;
-}
+import { portSetting } from '../scripts/port_setting';
 
 export const E2E_HOST = '127.0.0.1';
 
 export function e2ePorts(): { sandbox: number; ntp: number; web: number } {
   return {
-    sandbox: port('E2E_SANDBOX_PORT', process.env.E2E_SANDBOX_PORT, 18710),
-    ntp: port('E2E_NTP_PORT', process.env.E2E_NTP_PORT, 18123),
-    web: port('E2E_WEB_PORT', process.env.E2E_WEB_PORT, 18080),
+    sandbox: portSetting('E2E_SANDBOX_PORT', process.env.E2E_SANDBOX_PORT, 18710),
+    ntp: portSetting('E2E_NTP_PORT', process.env.E2E_NTP_PORT, 18123),
+    web: portSetting('E2E_WEB_PORT', process.env.E2E_WEB_PORT, 18080),
   };
 }
 

@@ -1,15 +1,17 @@
 import path from 'path';
 
 import { startSandbox } from '../sandbox';
+import { portSetting } from './port_setting';
 import { serveStatic } from './serve_static';
 import { exportWebBuild, repoRoot, webBuildEnvironment } from './web_build';
 
 // `npm start`: the operator sandbox, the web build pointing at it, and a static server for that
-// build, all on loopback. Ctrl-C stops both servers.
+// build, all on loopback. Ctrl-C stops both servers. SANDBOX_PORT, NTP_PORT and WEB_PORT move them
+// when a port is taken.
 
-const SANDBOX_PORT = 8710;
-const NTP_PORT = 8123;
-const WEB_PORT = 8080;
+const SANDBOX_PORT = portSetting('SANDBOX_PORT', process.env.SANDBOX_PORT, 8710);
+const NTP_PORT = portSetting('NTP_PORT', process.env.NTP_PORT, 8123);
+const WEB_PORT = portSetting('WEB_PORT', process.env.WEB_PORT, 8080);
 const HOST = '127.0.0.1';
 
 async function main(): Promise<void> {
