@@ -5,6 +5,7 @@ import {
   askOperator,
   byTestId,
   browserPerFile,
+  expectValue,
   openDrawer,
   openSignedIn,
   operatorUser,
@@ -17,6 +18,7 @@ import {
 // A player places a table game and a sangam on KALYAN, as a new player would: from the hub to the
 // market's games, the entry form and its table, "Confirm?", the outcome and back to the hub. The
 // ledger names each bid, in the operator's records and in the passbook, and the balance follows.
+// Each field takes only as many characters as its entry can hold, wherever the caret stands.
 
 const KALYAN = 4; // 04:00 PM to 06:00 PM, no result today
 
@@ -32,7 +34,7 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
 /** From the hub to the game's screen of KALYAN. */
 async function openGame(page: Page, card: string, screen: string): Promise<void> {
   await byTestId(page, `market-tile-${KALYAN}`).click();
-  await page.getByText(card, { exact: true }).click();
+  await page.getByRole('button', { name: card, exact: true }).click();
   await byTestId(page, screen).waitFor({ timeout: UI_TIMEOUT });
 }
 
@@ -134,5 +136,41 @@ it('places a Half Sangam of the close layout on the open session, and the balanc
       session: 'open',
     });
     await expectBalanceAndPassbook(page, player.balance - 25, 'KALYAN (Half Sangam, 140-5)');
+  });
+});
+
+describe('a full field refuses a keystroke wherever the caret stands', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['Single Digit', 'single-digit-screen', { 'points-3': '12345' }],
+    [
+      'Half Sangam',
+      'half-sangam-screen',
+      { 'field-OPEN DIGIT': '5', 'field-CLOSE PANA': '123', 'points-field': '12345' },
+    ],
+    ['Cycle Pana', 'cycle-pana-screen', { 'entry-field': '12', 'points-field': '12345' }],
+  ])('%s', async (card, screen, fields) => {
+    await setOperatorTime(12 * 60);
+    const app = await openSignedIn(browser());
+    const { page } = app;
+    await withApp(app, async () => {
+      await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+      await openGame(page, card, screen);
+      for (const [testId, full] of Object.entries(fields)) {
+        const field = byTestId(page, testId);
+        await field.fill(full);
+        await expectValue(field, full);
+        // A 9 typed at the front, after the first character and at the end.
+        for (const caret of [0, 1, full.length]) {
+          await field.click();
+          await page.keyboard.press('Home');
+          for (let step = 0; step < caret; step += 1) await page.keyboard.press('ArrowRight');
+          await page.keyboard.type('9');
+          await expectValue(field, full);
+        }
+      }
+      if (card === 'Single Digit') {
+        await waitForText(byTestId(page, 'total-points'), 'Total Points : ₹12345');
+      }
+    });
   });
 });

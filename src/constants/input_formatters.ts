@@ -14,9 +14,26 @@ export function applyInputFormatters(
   return formatters.reduce((current, format) => format(current, previous), text);
 }
 
-/** Keeps at most `max` characters. */
+/** Whether `text` is `previous` with characters added at one place, as a keystroke adds them. */
+function isInsertion(text: string, previous: string): boolean {
+  if (text.length <= previous.length) return false;
+  let start = 0;
+  while (start < previous.length && text[start] === previous[start]) start += 1;
+  return text.endsWith(previous.slice(start));
+}
+
+/**
+ * Keeps at most `max` characters. A field already holding `max` characters refuses whatever is
+ * typed or pasted into it, wherever the caret stands, and keeps its text; a longer text that
+ * replaces the field's text (a paste over a selection, or into a field not yet full) keeps its
+ * first `max` characters.
+ */
 export function lengthLimit(max: number): InputFormatter {
-  return (text) => text.slice(0, max);
+  return (text, previous) => {
+    if (text.length <= max) return text;
+    if (previous.length >= max && isInsertion(text, previous)) return previous;
+    return text.slice(0, max);
+  };
 }
 
 /** Keeps only the characters 0 to 9. */
