@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox';
+import { androidBundleLine, exportAndroidBundle } from '../scripts/android_bundle';
 import { serveStatic } from '../scripts/serve_static';
 import { exportWebBuild, repoRoot, webBuildEnvironment } from '../scripts/web_build';
 import { summarize } from './measure';
@@ -15,7 +16,8 @@ import { bytes, line, table, type Benchmark } from './report';
 // (bench/empty_app) and an empty app of the app's own stack (bench/stack_app: react-native-paper,
 // React Navigation and MobX around one screen), which the goals are measured against. Start-up is
 // the time from navigation to the first screen's text on the page (performance.now() in the page),
-// over fresh browser contexts, the apps taking turns.
+// over fresh browser contexts, the apps taking turns. The app's Android bundle (Hermes bytecode) is
+// exported in the same run and its size printed beside them.
 
 const RUNS = 9;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true };
@@ -175,6 +177,10 @@ async function run(): Promise<void> {
       `  start-up: ${RUNS} runs each in fresh contexts at 390×844, to "${app.firstScreenText}" / "${stack.firstScreenText}"`,
     );
     line('  goals: bundle ≤ 2× and start-up ≤ 1.5× the empty app of the same stack');
+    const android = await exportAndroidBundle(path.join(work, 'android'), {
+      onOutput: () => undefined,
+    });
+    line(`  ${androidBundleLine(android)}`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: typecheck, lint, unit tests, end-to-end tests in Chromium.
+# Every check of the project: typecheck, lint, the Android bundle, unit tests, end-to-end tests in
+# Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,6 +22,8 @@ echo "== typecheck"
 npm run --silent typecheck
 echo "== lint"
 npm run --silent lint
+echo "== Android bundle"
+npx tsx scripts/android_bundle.ts
 echo "== unit tests"
 npx jest --ci
 echo "== end-to-end tests"

@@ -2,7 +2,8 @@ import { spawn } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-// Exports the web build of the app with its settings pointing at a running sandbox.
+// Exports the app's builds: the web build with its settings pointing at a running sandbox, and the
+// Android bundle.
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -43,18 +44,19 @@ export interface ExportOptions {
 }
 
 /**
- * Runs `expo export -p web` offline into `outputDir`. The bundler's cache is keyed by the app's
- * configuration (metro.config.js), so the given settings are the ones built in. A failed export
- * rejects with the exporter's last lines.
+ * Runs `expo export -p <platform>` offline into `outputDir`. The bundler's cache is keyed by the
+ * app's configuration (metro.config.js), so the given settings are the ones built in. A failed
+ * export rejects with the exporter's last lines.
  */
-export function exportWebBuild(
+export function exportBuild(
+  platform: 'web' | 'android',
   outputDir: string,
   env: Record<string, string>,
   options: ExportOptions,
 ): Promise<void> {
   const onOutput = options.onOutput ?? ((chunk: string) => process.stderr.write(chunk));
   fs.mkdirSync(options.cacheDir, { recursive: true });
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: options.projectRoot ?? repoRoot,
@@ -82,4 +84,13 @@ export function exportWebBuild(
       else reject(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${tail}`));
     });
   });
+}
+
+/** Runs `expo export -p web` into `outputDir` (see exportBuild). */
+export function exportWebBuild(
+  outputDir: string,
+  env: Record<string, string>,
+  options: ExportOptions,
+): Promise<void> {
+  return exportBuild('web', outputDir, env, options);
 }
