@@ -35,8 +35,11 @@ it('shows the balance and the UPI ID, and requests a withdrawal within the limit
 
     await byTestId(page, 'wallet-withdraw').click();
     const points = byTestId(page, 'withdrawal-points');
+    // Each refusal differs from the one before, so every toast awaited is a new one.
     const refusals: [string, string][] = [
       ['699', 'Minimun Withdraw : 700'],
+      ['9223372036854775807', 'Maximum Withdraw : 500000'],
+      ['-800', 'Minimun Withdraw : 700'],
       [String(player.balance + 1), 'Insufficient Balance!'],
       ['500001', 'Maximum Withdraw : 500000'],
     ];

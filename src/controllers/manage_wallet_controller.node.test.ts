@@ -25,32 +25,58 @@ describe('the Withdraw checks', () => {
       'Withdrawal Disabled, Try After Sometime!',
     ],
     ['699', { text: '699' }, 'Minimun Withdraw : 700'],
+    ['-800, a whole number below the minimum', { text: '-800' }, 'Minimun Withdraw : 700'],
+    ['-0', { text: '-0' }, 'Minimun Withdraw : 700'],
+    ['the smallest 64-bit number', { text: '-9223372036854775808' }, 'Minimun Withdraw : 700'],
     ['500001', { text: '500001', balance: 900000 }, 'Maximum Withdraw : 500000'],
+    ['17 digits', { text: '99999999999999999' }, 'Maximum Withdraw : 500000'],
+    [
+      'the largest 64-bit number',
+      { text: '9223372036854775807', balance: Number.MAX_SAFE_INTEGER },
+      'Maximum Withdraw : 500000',
+    ],
+    [
+      'a 64-bit number behind leading zeros',
+      { text: '0009223372036854775807' },
+      'Maximum Withdraw : 500000',
+    ],
     ['more than the balance', { text: '1001' }, 'Insufficient Balance!'],
   ])('refuses %s', (_label, change, message) => {
     expect(checkWithdrawal({ ...ready, ...change })).toEqual({ kind: 'refused', message });
   });
 
   it.each([
+    // [typed, points sent, balance]
     ['700', 700, 1000],
     ['500000', 500000, 500000],
-    ['the whole balance', 1000, 1000],
+    ['1000', 1000, 1000],
     ['0800', 800, 1000],
+    ['+800', 800, 1000],
   ])('sends %s', (text, points, balance) => {
-    const asText = /^\d+$/.test(text) ? text : String(points);
-    expect(checkWithdrawal({ ...ready, text: asText, balance })).toEqual({
+    expect(checkWithdrawal({ ...ready, text, balance })).toEqual({
       kind: 'send',
       points,
       userId: '7',
     });
   });
 
-  it.each(['800.9', '12.5', '1e3', '+800', '-800', ' 800', '800 ', '٨٠٠', '99999999999999999'])(
-    'reads "%s" as no amount: nothing sent, nothing said',
-    (text) => {
-      expect(checkWithdrawal({ ...ready, text })).toEqual({ kind: 'unread' });
-    },
-  );
+  it.each([
+    '800.9',
+    '12.5',
+    '1e3',
+    '-',
+    '+',
+    '+-800',
+    '--800',
+    ' 800',
+    '800 ',
+    '٨٠٠',
+    '0x320',
+    '9223372036854775808',
+    '-9223372036854775809',
+  ])('reads "%s" as no amount: nothing sent, nothing said', (text) => {
+    expect(checkWithdrawal({ ...ready, text })).toEqual({ kind: 'unread' });
+  });
 });
 
 describe('the request, against the sandbox', () => {
@@ -88,26 +114,29 @@ describe('the request, against the sandbox', () => {
     body: { status: 'true', code, message: '' },
   });
 
-  it('sends exactly the amount checked, covers the screen until the answer, then reads the balance', async () => {
-    const { controller, passbook } = controllerFor(5000);
-    controller.setPointsText('800');
-    const tap = controller.withdraw();
-    expect(controller.isLoading).toBe(true);
-    await expect(controller.withdraw()).resolves.toBeNull();
-    controller.setPointsText('8000');
-    await expect(tap).resolves.toBe(800);
-    expect(controller.isLoading).toBe(false);
+  it.each(['800', '+0800'])(
+    'sends exactly the amount checked of %s, covers the screen until the answer, then reads the balance',
+    async (typed) => {
+      const { controller, passbook } = controllerFor(5000);
+      controller.setPointsText(typed);
+      const tap = controller.withdraw();
+      expect(controller.isLoading).toBe(true);
+      await expect(controller.withdraw()).resolves.toBeNull();
+      controller.setPointsText('8000');
+      await expect(tap).resolves.toBe(800);
+      expect(controller.isLoading).toBe(false);
 
-    const sent = sandbox()
-      .requests()
-      .filter((r) => r.path === 'withdrawal/sendWithdrawalRequest.php');
-    expect(sent.map((r) => r.json)).toEqual([
-      { token: sandbox().token, user_id: sandbox().demo.id, points: 800, method: 'bank' },
-    ]);
-    await when(() => !passbook.isBalanceLoading);
-    expect(passbook.walletBalance).toBe(balanceOf(sandbox().state, Number(sandbox().demo.id)));
-    expect(toasts).toEqual([]);
-  });
+      const sent = sandbox()
+        .requests()
+        .filter((r) => r.path === 'withdrawal/sendWithdrawalRequest.php');
+      expect(sent.map((r) => r.json)).toEqual([
+        { token: sandbox().token, user_id: sandbox().demo.id, points: 800, method: 'bank' },
+      ]);
+      await when(() => !passbook.isBalanceLoading);
+      expect(passbook.walletBalance).toBe(balanceOf(sandbox().state, Number(sandbox().demo.id)));
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it.each<[string, SandboxRule, string]>([
     ['5002', answer('5002'), 'Withdrawal Timing 10 AM TO 2 PM'],

@@ -31,29 +31,39 @@ export interface WithdrawalState {
   balance: number;
 }
 
-/** Points as typed: digits only, within the numbers the app counts exactly; otherwise null. */
-export function readPoints(text: string): number | null {
-  if (!/^[0-9]+$/.test(text)) return null;
-  const points = Number(text);
-  return Number.isSafeInteger(points) ? points : null;
+const kSmallest64Bit = BigInt('-9223372036854775808');
+const kLargest64Bit = BigInt('9223372036854775807');
+
+/**
+ * Points as typed: decimal digits with an optional sign, within a 64-bit number; otherwise null.
+ * Exact, however many digits, so an amount far beyond the limits is refused as too large.
+ */
+export function readPoints(text: string): bigint | null {
+  const match = /^([+-]?)([0-9]+)$/.exec(text);
+  if (match === null) return null;
+  const magnitude = BigInt(match[2] ?? '');
+  const points = match[1] === '-' ? -magnitude : magnitude;
+  return points < kSmallest64Bit || points > kLargest64Bit ? null : points;
 }
 
 /** The Withdraw button's checks, in their order; the first that fails decides. */
 export function checkWithdrawal(state: WithdrawalState): WithdrawalCheck {
   if (state.userId === null) return { kind: 'refused', message: 'Please Login Again!' };
   if (state.text === '') return { kind: 'refused', message: 'Please Enter Points' };
-  const points = readPoints(state.text);
-  if (points === null) return { kind: 'unread' };
+  const typed = readPoints(state.text);
+  if (typed === null) return { kind: 'unread' };
   if (state.withdrawalOn === null) return { kind: 'refused', message: 'Please Restart The App' };
   if (!state.withdrawalOn) {
     return { kind: 'refused', message: 'Withdrawal Disabled, Try After Sometime!' };
   }
-  if (points < kMinimumWithdrawal) {
+  if (typed < BigInt(kMinimumWithdrawal)) {
     return { kind: 'refused', message: `Minimun Withdraw : ${kMinimumWithdrawal}` };
   }
-  if (points > kMaximumWithdrawal) {
+  if (typed > BigInt(kMaximumWithdrawal)) {
     return { kind: 'refused', message: `Maximum Withdraw : ${kMaximumWithdrawal}` };
   }
+  // Within the limits the amount is an exact number: what was checked is what is sent.
+  const points = Number(typed);
   if (state.balance < points) return { kind: 'refused', message: 'Insufficient Balance!' };
   return { kind: 'send', points, userId: state.userId };
 }
