@@ -3,7 +3,9 @@ import {
   askOperator,
   browserPerFile,
   byTestId,
+  eventually,
   expectValue,
+  openDrawer,
   openSignedIn,
   operatorUser,
   sandbox,
@@ -100,3 +102,55 @@ it("tells the player the operator's hours and a deposit switched off", async () 
     await waitForText(toast, "Something Wen't Wrong, Try Again!");
   });
 });
+
+it.each<[string, boolean, string]>([
+  ['taken', false, 'Withdrawal of ₹800 is in process!'],
+  ['refused', true, 'You Already Requested For Withdrawal!'],
+])(
+  'tells a withdrawal %s after the player left its screen with a toast, and stays where the player went',
+  async (_label, requestedBefore, said) => {
+    await setOperatorWorkdayTime(11 * 60);
+    const player = await operatorUser(DEMO_PLAYER.mobile);
+    if (requestedBefore) {
+      await askOperator('withdrawal/sendWithdrawalRequest.php', {
+        user_id: player.id,
+        points: 900,
+        method: 'bank',
+      });
+    }
+    const app = await openSignedIn(browser());
+    const { page } = app;
+    await withApp(app, async () => {
+      // From the drawer the wallet lies over the hub, so going back one screen too many shows.
+      await byTestId(page, 'home-screen').waitFor({ timeout: UI_TIMEOUT });
+      await openDrawer(page);
+      await byTestId(page, 'drawer-item-wallet').click();
+      await byTestId(page, 'wallet-withdraw').click();
+      await sandbox.clearRequests();
+      await sandbox.script('withdrawal/sendWithdrawalRequest.php', {
+        kind: 'delay',
+        ms: 4_000,
+        times: 1,
+      });
+      await byTestId(page, 'withdrawal-points').fill('800');
+      await byTestId(page, 'withdrawal-submit').click();
+      await eventually('the withdrawal request', async () =>
+        (await sandbox.requests()).some(
+          (r) => r.method === 'POST' && r.path === 'withdrawal/sendWithdrawalRequest.php',
+        )
+          ? true
+          : undefined,
+      );
+      await byTestId(page, 'app-bar-back').click();
+      await byTestId(page, 'manage-wallet-withdrawPoints').waitFor({
+        state: 'detached',
+        timeout: UI_TIMEOUT,
+      });
+
+      await waitForText(byTestId(page, 'toast'), said);
+      expect(await byTestId(page, 'dialog-withdrawal-sent').count()).toBe(0);
+      expect(await byTestId(page, 'wallet-screen').isVisible()).toBe(true);
+      expect(await byTestId(page, 'home-screen').isVisible()).toBe(false);
+    });
+  },
+);

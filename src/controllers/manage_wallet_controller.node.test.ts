@@ -138,6 +138,22 @@ describe('the request, against the sandbox', () => {
     },
   );
 
+  it.each<[string, SandboxRule | null, string]>([
+    ['taken', null, 'Withdrawal of ₹800 is in process!'],
+    ['refused', answer('5006'), 'You Already Requested For Withdrawal!'],
+  ])(
+    'tells a request %s after its screen has gone with a toast alone',
+    async (_label, rule, message) => {
+      const { controller } = controllerFor(5000);
+      if (rule !== null) sandbox().script('withdrawal/sendWithdrawalRequest.php', rule);
+      controller.setPointsText('800');
+      const tap = controller.withdraw();
+      controller.onClose();
+      await expect(tap).resolves.toBeNull();
+      expect(toasts).toEqual([message]);
+    },
+  );
+
   it.each<[string, SandboxRule, string]>([
     ['5002', answer('5002'), 'Withdrawal Timing 10 AM TO 2 PM'],
     ['5003', answer('5003'), 'Bank Detail Not Found'],

@@ -15,6 +15,11 @@ export const kMaximumWithdrawal = 500000;
 
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
 
+/** What the player is told once the operator has taken a withdrawal of `points`. */
+export function withdrawalSentText(points: number): string {
+  return `Withdrawal of ₹${points} is in process!`;
+}
+
 /** What the Withdraw button does with the typed amount. */
 export type WithdrawalCheck =
   | { kind: 'refused'; message: string }
@@ -92,10 +97,16 @@ export class ManageWalletController {
   pointsText = '';
 
   private readonly deps: ManageWalletDeps;
+  /** The screen's route has ended: nothing is left to open a dialog over or to go back from. */
+  private screenGone = false;
 
   constructor(deps: Partial<ManageWalletDeps> = {}) {
     this.deps = { ...sessionDeps, ...deps };
-    makeAutoObservable<this, 'deps'>(this, { deps: false });
+    makeAutoObservable<this, 'deps' | 'screenGone'>(this, { deps: false, screenGone: false });
+  }
+
+  onClose(): void {
+    this.screenGone = true;
   }
 
   setPointsText(text: string): void {
@@ -104,7 +115,9 @@ export class ManageWalletController {
 
   /**
    * The Withdraw button: checks the amount and sends it. Resolves with the points sent when the
-   * operator took the request, otherwise null. A tap while a request is under way does nothing.
+   * operator took the request, for the screen's success dialog, otherwise null. When the screen
+   * has gone by the time the operator takes it, the player is told with a toast instead and the
+   * result is null. A tap while a request is under way does nothing.
    */
   async withdraw(): Promise<number | null> {
     if (this.isLoading) return null;
@@ -116,7 +129,10 @@ export class ManageWalletController {
     });
     if (check.kind === 'refused') this.deps.toast(check.message);
     if (check.kind !== 'send') return null;
-    return (await this.sendWithdrawalRequest(check.points, check.userId)) ? check.points : null;
+    if (!(await this.sendWithdrawalRequest(check.points, check.userId))) return null;
+    if (!this.screenGone) return check.points;
+    this.deps.toast(withdrawalSentText(check.points));
+    return null;
   }
 
   /** Sends the request; true when the operator took it. The balance is read again after that. */

@@ -14,7 +14,10 @@ import {
 import { logDiagnostic } from '../../../constants/diagnostics';
 import { globalAuthController } from '../../../constants/globals';
 import { dialogController } from '../../../controllers/dialog_controller';
-import { ManageWalletController } from '../../../controllers/manage_wallet_controller';
+import {
+  ManageWalletController,
+  withdrawalSentText,
+} from '../../../controllers/manage_wallet_controller';
 import { makePaymentCheckout } from '../../../platform/payment_checkout';
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
@@ -39,7 +42,7 @@ function openSuccessDialog(controller: ManageWalletController, points: number): 
         <Dialog.Icon icon="check-circle" color={kSuccessGreenColor} size={56} />
         <Dialog.Content>
           <PaperText variant="bodyLarge" style={styles.centred} testID="withdrawal-sent">
-            {`Withdrawal of ₹${points} is in process!`}
+            {withdrawalSentText(points)}
           </PaperText>
         </Dialog.Content>
         <Dialog.Actions>
