@@ -15,6 +15,8 @@ export interface ScreenDialog {
   key: string;
   /** Whether a tap outside or the back button closes it. */
   dismissible: boolean;
+  /** Whether the back button closes it; as `dismissible` unless given. */
+  closesOnBack?: boolean;
   render: () => ReactNode;
   /** Extra style of the dialog's surface (corners, colour). */
   style?: StyleProp<ViewStyle>;
@@ -38,6 +40,7 @@ export interface DialogEntry {
   readonly id: number;
   readonly key: string;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly content: DialogContent;
 }
 
@@ -75,12 +78,12 @@ export class DialogController implements DialogPresenter {
   }
 
   open(dialog: ScreenDialog): void {
-    this.push(dialog.key, dialog.dismissible, {
-      kind: 'screen',
-      render: dialog.render,
-      style: dialog.style,
-      onDismiss: dialog.onDismiss,
-    });
+    this.push(
+      dialog.key,
+      dialog.dismissible,
+      { kind: 'screen', render: dialog.render, style: dialog.style, onDismiss: dialog.onDismiss },
+      dialog.closesOnBack,
+    );
   }
 
   /** Opens `dialog` and gives its id, which `close` takes. */
@@ -105,7 +108,7 @@ export class DialogController implements DialogPresenter {
     if (index >= 0) this.dialogs.splice(index, 1);
   }
 
-  /** The player closed the dialog `id` (a tap outside or the back button on a dismissible dialog). */
+  /** The player closed the dialog `id` (a tap outside or the back button, where they close it). */
   dismiss(id: number): void {
     const entry = this.dialogs.find((shown) => shown.id === id);
     this.close(id);
@@ -149,8 +152,13 @@ export class DialogController implements DialogPresenter {
     return this.dialogs[this.dialogs.length - 1]?.id ?? 0;
   }
 
-  private push(key: string, dismissible: boolean, content: DialogContent): void {
-    this.dialogs.push({ id: this.nextId++, key, dismissible, content });
+  private push(
+    key: string,
+    dismissible: boolean,
+    content: DialogContent,
+    closesOnBack = dismissible,
+  ): void {
+    this.dialogs.push({ id: this.nextId++, key, dismissible, closesOnBack, content });
   }
 
   private cancelHideTimer(): void {

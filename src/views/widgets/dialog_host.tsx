@@ -171,12 +171,12 @@ function DialogView(props: {
     <Dialog
       visible
       dismissable={entry.dismissible}
-      dismissableBackButton={entry.dismissible}
+      dismissableBackButton={entry.closesOnBack}
       onDismiss={() => {
         // The outcome of a bid run leads home however it is closed; other dialogs that the player
         // may not close stay open (the accessibility escape reaches every dialog).
         if (entry.content.kind === 'outcome') props.actions.goHome();
-        else if (entry.dismissible) props.onDismiss(entry.id);
+        else if (entry.dismissible || entry.closesOnBack) props.onDismiss(entry.id);
       }}
       style={[surfaceStyle(entry), { transform: [{ scale }] }]}
       testID={`dialog-${entry.key}`}

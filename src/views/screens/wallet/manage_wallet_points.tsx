@@ -36,7 +36,10 @@ function textPoints(text: string) {
 function openSuccessDialog(controller: ManageWalletController, points: number): void {
   dialogController.open({
     key: 'withdrawal-sent',
+    // A tap outside leaves it open; the back key closes it and nothing more (the field keeps its
+    // text and the screen stays).
     dismissible: false,
+    closesOnBack: true,
     render: () => (
       <>
         <Dialog.Icon icon="check-circle" color={kSuccessGreenColor} size={56} />

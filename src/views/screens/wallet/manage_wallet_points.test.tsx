@@ -1,0 +1,88 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { setDialogPresenter } from '../../../constants/dialogs';
+import { ManageWalletType } from '../../../constants/enums';
+import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
+import { ManageWalletController } from '../../../controllers/manage_wallet_controller';
+import { PassbookController } from '../../../controllers/passbook_controller';
+import { Registry } from '../../../services/controller_registry';
+import { Go, navigationRef } from '../../../services/go_to_page';
+import type { RootStackParamList } from '../../../services/routes';
+import { DialogHost } from '../../widgets/dialog_host';
+import { show } from '../../widgets/hub_test_support';
+import { ManageWalletPoints } from './manage_wallet_points';
+
+jest.mock('../../../controllers/auth_controller', () => ({
+  signOutSession: jest.fn(() => Promise.resolve()),
+}));
+
+// The dialogs are modal, so queries look past the accessibility tree.
+const stacked = { includeHiddenElements: true };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function App() {
+  return (
+    <PaperProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="WalletScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WalletScreen">{() => <Text>Wallet</Text>}</Stack.Screen>
+          <Stack.Screen name="ManageWalletPoints" component={ManageWalletPoints} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </PaperProvider>
+  );
+}
+
+function routeNames(): string[] {
+  const state: NavigationState | undefined = navigationRef.getRootState();
+  return state?.routes.map((route) => route.name) ?? [];
+}
+
+beforeEach(() => {
+  Registry.clear();
+  installDialogPresenter();
+  dialogController.clear();
+  // The operator takes every request and holds a balance of 1000.
+  const passbook = new PassbookController({
+    readWalletBalance: async () => 1000,
+    getPassbookEntries: async () => [],
+  });
+  passbook.walletBalance = 1000;
+  Registry.put(
+    new ManageWalletController({
+      send: async () => 'accepted',
+      userId: () => '7',
+      withdrawalOn: () => true,
+      passbook: () => passbook,
+      toast: () => undefined,
+    }),
+  );
+});
+
+afterEach(() => setDialogPresenter(null));
+
+it('closes the success dialog with the back key and with nothing else, keeping the screen and its field', async () => {
+  await show(<App />);
+  act(() => void Go.to('ManageWalletPoints', { type: ManageWalletType.withdrawPoints }));
+  fireEvent.changeText(screen.getByTestId('withdrawal-points'), '800');
+  fireEvent.press(screen.getByTestId('withdrawal-submit'));
+  expect(await screen.findByTestId('withdrawal-sent', stacked)).toHaveTextContent(
+    'Withdrawal of ₹800 is in process!',
+  );
+
+  fireEvent.press(screen.getByTestId('dialog-withdrawal-sent-backdrop', stacked));
+  expect(dialogController.dialogs.map((entry) => entry.key)).toEqual(['withdrawal-sent']);
+
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(dialogController.dialogs).toEqual([]);
+  expect(routeNames()).toEqual(['WalletScreen', 'ManageWalletPoints']);
+  expect(screen.getByTestId('withdrawal-points')).toHaveProp('value', '800');
+});
