@@ -139,6 +139,47 @@ it('places a Half Sangam of the close layout on the open session, and the balanc
   });
 });
 
+it('"Change" takes the messages of a refused ADD away with the texts', async () => {
+  await setOperatorTime(12 * 60);
+  const app = await openSignedIn(browser());
+  const { page } = app;
+  await withApp(app, async () => {
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await openGame(page, 'Half Sangam', 'half-sangam-screen');
+    const messages = ['Please Enter Digit', 'Please Enter Pana', 'Please Enter Points'];
+    const shown = async () => {
+      const found = await Promise.all(
+        messages.map((text) => page.getByText(text, { exact: true }).count()),
+      );
+      return messages.filter((_, index) => (found[index] ?? 0) > 0);
+    };
+
+    await typeInto(page, 'points-field', '10');
+    await page.getByText('ADD', { exact: true }).click();
+    await page.getByText('Please Enter Pana', { exact: true }).waitFor({ timeout: UI_TIMEOUT });
+    expect(await shown()).toEqual(['Please Enter Digit', 'Please Enter Pana']);
+
+    await byTestId(page, 'game-session').click();
+    await waitForText(byTestId(page, 'toast'), 'Session Changed');
+    await byTestId(page, 'field-OPEN PANA').waitFor({ timeout: UI_TIMEOUT });
+    await expectValue(byTestId(page, 'points-field'), '');
+    expect(await shown()).toEqual([]);
+
+    // The close layout's entries pass and POINTS is refused; "Change" brings the first layout
+    // back, still empty and without a message.
+    await typeInto(page, 'field-OPEN PANA', '140');
+    await typeInto(page, 'field-CLOSE DIGIT', '5');
+    await page.getByText('ADD', { exact: true }).click();
+    await page.getByText('Please Enter Points', { exact: true }).waitFor({ timeout: UI_TIMEOUT });
+    await byTestId(page, 'game-session').click();
+    await byTestId(page, 'field-OPEN DIGIT').waitFor({ timeout: UI_TIMEOUT });
+    for (const testId of ['field-OPEN DIGIT', 'field-CLOSE PANA', 'points-field']) {
+      await expectValue(byTestId(page, testId), '');
+    }
+    expect(await shown()).toEqual([]);
+  });
+});
+
 describe('a full field refuses a keystroke wherever the caret stands', () => {
   it.each<[string, string, Record<string, string>]>([
     ['Single Digit', 'single-digit-screen', { 'points-3': '12345' }],

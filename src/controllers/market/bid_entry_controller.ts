@@ -87,10 +87,10 @@ export abstract class BidEntryController<Row extends Bid> extends GameController
     this.totalPoints = this.bidRows.reduce((sum, row) => sum + bidCost(row), 0);
   }
 
-  /** Empties the POINTS field, then the entry fields. */
+  /** Empties the POINTS field, then the entry fields, with their messages. */
   clearAllTextController(): void {
-    this.points.controller.clear();
-    for (const field of this.entryFields()) field.controller.clear();
+    this.points.clear();
+    for (const field of this.entryFields()) field.clear();
   }
 
   /** The Submit tap: the run when the table holds bids, else the toast. */

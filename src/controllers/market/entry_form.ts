@@ -10,7 +10,8 @@ import {
 
 // The entry fields of the bid-table and sangam games. Each field's text lives in its controller;
 // every change, typed, pasted or filled in, runs through the field's input filters; a form checks
-// its fields only when ADD asks, and the messages stay under the fields until the next check.
+// its fields only when ADD asks, and the messages stay under the fields until the next check or
+// until the field is emptied.
 
 /** Gives the message shown under a field for its text, or null when the text is accepted. */
 export type FieldCheck = (text: string) => string | null;
@@ -46,7 +47,7 @@ export class EntryField {
       ? [...digitField(spec.maxLength), OnceDigitInputFormatter]
       : digitField(spec.maxLength);
     this.check = spec.check;
-    makeObservable(this, { error: observable, validate: action });
+    makeObservable(this, { error: observable, validate: action, clear: action });
   }
 
   get text(): string {
@@ -59,6 +60,12 @@ export class EntryField {
    */
   setText(text: string): void {
     this.controller.setText(applyInputFormatters(this.formatters, text, this.controller.text));
+  }
+
+  /** Empties the field and takes away the message under it. */
+  clear(): void {
+    this.controller.clear();
+    this.error = null;
   }
 
   /** Runs the check on the text, shows its message, and tells whether the text passed. */

@@ -129,6 +129,24 @@ describe('Half Sangam', () => {
   });
 
   it.each([
+    [{ open_digit: '', close_pana: '' }, '10'],
+    [{ open_digit: '5', close_pana: '140' }, ''],
+  ])('"Change" after ADD refused %j with points %j takes every message away', (texts, points) => {
+    const { controller } = half();
+    add(controller, controller.openLayoutFields, texts, points);
+    const all = [
+      ...controller.openLayoutFields.values(),
+      ...controller.closeLayoutFields.values(),
+      controller.points,
+    ];
+    expect(all.some((f) => f.error !== null)).toBe(true);
+    controller.changeSession();
+    expect(all.map((f) => [f.text, f.error])).toEqual(all.map(() => ['', null]));
+    controller.changeSession();
+    expect(all.map((f) => [f.text, f.error])).toEqual(all.map(() => ['', null]));
+  });
+
+  it.each([
     [{ open_digit: '', close_pana: '' }, '10', ['Please Enter Digit', 'Please Enter Pana', null]],
     [{ open_digit: '5', close_pana: '' }, '', [null, 'Please Enter Pana', null]],
     [{ open_digit: '5', close_pana: '140' }, '', [null, null, 'Please Enter Points']],
