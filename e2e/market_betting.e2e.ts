@@ -6,6 +6,7 @@ import {
   byTestId,
   codesSentTo,
   eventually,
+  hideOperatorClock,
   openApp,
   openSignedIn,
   operatorUser,
@@ -191,5 +192,54 @@ it('a session that closes while "Confirm?" is open debits nothing and returns ho
     await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
     const paths = (await sandbox.requests()).map((request) => request.path);
     expect(paths).not.toContain('passbook/deductWalletPoints.php');
+  });
+});
+
+it('a game left before its network time fails shows no toast on the screen the player is on', async () => {
+  // The phone reads the time from the operator's update description (the answers carry no Date
+  // header); its own clock says noon, when KALYAN takes bids.
+  const noon = await setOperatorTime(NOON);
+  const app = await openSignedIn(browser(), undefined, {
+    prepare: async (context) => {
+      await context.clock.install({ time: noon });
+      await hideOperatorClock(context);
+    },
+  });
+  await withApp(app, async () => {
+    const { page, context } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await byTestId(page, `market-tile-${KALYAN}`).click({ timeout: UI_TIMEOUT });
+    const singleDigit = page.getByRole('button', { name: 'Single Digit', exact: true });
+    await singleDigit.waitFor({ timeout: UI_TIMEOUT });
+
+    // The game's time query fails once the player is back on the market's games.
+    let leave: () => void = () => undefined;
+    const left = new Promise<void>((resolve) => {
+      leave = resolve;
+    });
+    await context.route(
+      '**/app_update/readAppUpdate.php',
+      async (route) => {
+        await left;
+        await route.abort('failed');
+      },
+      { times: 1 },
+    );
+    await singleDigit.click();
+    const game = byTestId(page, 'single-digit-screen');
+    await game.waitFor({ timeout: UI_TIMEOUT });
+    await game.locator('[data-testid="app-bar-back"]').click();
+    await game.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    leave();
+
+    await eventually('the failed time query', async () =>
+      app.logs.some((line) => line.includes('Server Time Error: ')) ? true : undefined,
+    );
+    // Two frames on, whatever the failure showed is on screen.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await byTestId(page, 'toast').count()).toBe(0);
+    await singleDigit.waitFor({ timeout: UI_TIMEOUT });
   });
 });

@@ -1,11 +1,11 @@
 import { starlineTimeCheck } from '../src/constants/time_checks';
 import { type Starline, starlineModelFromJson } from '../src/models/starline_model';
-import { e2eUrls } from './environment';
 import { DEMO_PLAYER } from '../sandbox';
 import {
   askOperator,
   browserPerFile,
   byTestId,
+  hideOperatorClock,
   openDrawer,
   openSignedIn,
   operatorUser,
@@ -15,7 +15,6 @@ import {
   withApp,
   type OpenApp,
 } from './support';
-import type { BrowserContext } from 'playwright-core';
 
 // The starline day list as a player reaches it from the hub: every slot judged against the time of
 // the list's load, network time when it can be read, else the phone's own clock.
@@ -61,24 +60,6 @@ it("lists the day's slots from the hub's STARLINE button, judged by network time
     await waitForText(byTestId(page, 'toast'), 'Starline is Closed!');
   });
 });
-
-/**
- * The phone learns no operator time: the operator's answers reach the app without their Date
- * header, from which the web build takes network time.
- */
-async function hideOperatorClock(context: BrowserContext): Promise<void> {
-  const sandboxOrigin = new URL(e2eUrls().sandbox).origin;
-  await context.route(
-    (url) => url.origin === sandboxOrigin,
-    async (route) => {
-      const response = await route.fetch();
-      const headers = { ...response.headers() };
-      delete headers.date;
-      delete headers['access-control-expose-headers'];
-      await route.fulfill({ response, headers });
-    },
-  );
-}
 
 it("judges the list by the phone's clock when network time cannot be read", async () => {
   const phoneNow = new Date();

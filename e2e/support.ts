@@ -274,6 +274,24 @@ export async function verifyWithCodeFromOutbox(
   await byTestId(page, 'otp-verify').click();
 }
 
+/**
+ * The phone learns no operator time: the operator's answers reach the app without their Date
+ * header, from which the web build takes network time.
+ */
+export async function hideOperatorClock(context: BrowserContext): Promise<void> {
+  const sandboxOrigin = new URL(e2eUrls().sandbox).origin;
+  await context.route(
+    (url) => url.origin === sandboxOrigin,
+    async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers.date;
+      delete headers['access-control-expose-headers'];
+      await route.fulfill({ response, headers });
+    },
+  );
+}
+
 /** Opens the drawer from the app bar's menu button. */
 export async function openDrawer(page: Page): Promise<void> {
   await byTestId(page, 'app-bar-menu').click();

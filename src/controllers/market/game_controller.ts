@@ -25,6 +25,8 @@ export abstract class GameController implements RegisteredController {
   /** What the session rule reads and changes; null for a game without a session tile. */
   private readonly sessionChoice: SessionChoice | null;
   private stopSessionRule: (() => void) | null = null;
+  /** Set when the screen's route has ended: the player has left the game. */
+  private closed = false;
 
   /**
    * `session` is the session at start; `tileMarket` is the market of a game whose player chooses
@@ -68,6 +70,7 @@ export abstract class GameController implements RegisteredController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.stopSessionRule?.();
     this.stopSessionRule = null;
   }
@@ -93,6 +96,8 @@ export abstract class GameController implements RegisteredController {
       });
     } catch (error) {
       this.ports.log('Server Time Error: ', error);
+      // A screen the player has left shows nothing more; the toast would land on another screen.
+      if (this.closed) return;
       runInAction(() => {
         this.run.setLoading(true);
         this.currentTime = [];
