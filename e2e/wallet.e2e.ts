@@ -1,5 +1,6 @@
 import { DEMO_PLAYER } from '../sandbox';
 import {
+  PHONE,
   askOperator,
   browserPerFile,
   byTestId,
@@ -154,3 +155,29 @@ it.each<[string, boolean, string]>([
     });
   },
 );
+
+it('copies the UPI ID as the deposit dialog shows it', async () => {
+  const setting = await askOperator('app_setting/readAppSetting.php', {});
+  const [config] = setting.data as Record<string, unknown>[];
+  await sandbox.script('app_setting/readAppSetting.php', {
+    kind: 'answer',
+    body: { ...setting, data: [{ ...config, upi: '  pay.ombrix@upi ' }] },
+  });
+  const app = await openSignedIn(browser(), DEMO_PLAYER.mobile, {
+    context: { permissions: [...(PHONE.permissions ?? []), 'clipboard-read', 'clipboard-write'] },
+  });
+  const { page } = app;
+  await withApp(app, async () => {
+    await byTestId(page, 'bottom-wallet').click();
+    await byTestId(page, 'wallet-deposit').click();
+    const shown = await byTestId(page, 'deposit-upi').textContent();
+    expect(shown).toBe('pay.ombrix@upi');
+    await byTestId(page, 'deposit-copy').click();
+    await byTestId(page, 'dialog-deposit').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    const copied = await eventually('a copied text', async () => {
+      const text = await page.evaluate(() => navigator.clipboard.readText());
+      return text === '' ? undefined : text;
+    });
+    expect(copied).toBe(shown);
+  });
+});

@@ -45,11 +45,9 @@ const BalancePart = observer(function BalancePart() {
   );
 });
 
-/** "Copy": closes the dialog, then copies the UPI ID the configuration holds at that moment. */
-function copyUpi(): void {
+/** "Copy": closes the dialog, then copies the UPI ID exactly as the dialog shows it. */
+function copyUpi(upi: string): void {
   dialogController.closeTop();
-  const upi = globalAuthController()?.appConfiguration?.upi;
-  if (upi === undefined) return;
   clipboard.setText(upi).catch((error: unknown) => logDiagnostic('Copy Error: ', error));
 }
 
@@ -70,7 +68,7 @@ function openDepositDialog(upi: string): void {
           </PaperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={copyUpi} textColor={kPrimaryColor} testID="deposit-copy">
+          <Button onPress={() => copyUpi(upi)} textColor={kPrimaryColor} testID="deposit-copy">
             Copy
           </Button>
         </Dialog.Actions>
