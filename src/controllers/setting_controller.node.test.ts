@@ -2,7 +2,7 @@ import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { MatkaUser } from '../models/matka_user';
 import { FakePushService } from '../platform/push/fake';
 import { ApiServices } from '../services/api_services';
-import { SettingController } from './setting_controller';
+import { SettingController, type SettingDeps } from './setting_controller';
 
 // The platform's push service has no plain-Node form; the test hands the controller a fake one.
 jest.mock('../platform/push', () => ({}), { virtual: true });
@@ -22,13 +22,24 @@ beforeEach(async () => {
   user = read;
 });
 
-function settings(): SettingController {
+/** The signed-in user as the session holds it; null once signed out. */
+let signedIn: MatkaUser | null;
+
+function settings(overrides: Partial<SettingDeps> = {}): SettingController {
+  signedIn = user;
   return new SettingController({
     push,
-    user: () => user,
+    user: () => signedIn,
     toast: (message) => toasts.push(message),
+    ...overrides,
   });
 }
+
+const switchesOf = (controller: SettingController) => [
+  controller.mainEnabled,
+  controller.marketEnabled,
+  controller.starlineEnabled,
+];
 
 const operatorFlags = () => {
   const held = sandbox().state.users.find((u) => String(u.id) === sandbox().demo.id);
@@ -114,3 +125,37 @@ it('starts no second save while one runs', async () => {
   await first;
   expect(push.topicRequests).toHaveLength(3);
 });
+
+it.each<[string, string | null, [boolean, boolean, boolean]]>([
+  ['every topic goes back', null, [true, true, true]],
+  // The market topic stays off and the starline topic after it is not reached.
+  ['the market topic fails to go back', 'ombrix_market', [true, false, false]],
+  ['the starline topic fails to go back', 'ombrix_starline', [true, true, false]],
+])(
+  'after a refused save where %s, the switches show what the device follows',
+  async (_label, failing, shown) => {
+    const controller = settings({
+      update: async (main, market, starline, userId) => {
+        const accepted = await ApiServices.updateUserAppSetting(main, market, starline, userId);
+        if (failing !== null) push.failTopic(failing, 1);
+        return accepted;
+      },
+    });
+    controller.toggleNotificationSwtich(false, 'market');
+    controller.toggleNotificationSwtich(false, 'starline');
+    sandbox().script('auth/updateUserAppSetting.php', {
+      kind: 'answer',
+      body: { status: 'false', message: 'Not Updated' },
+    });
+    await controller.saveAppSetting();
+    const told = failing === null ? 1 : 2;
+    expect(toasts).toEqual(Array(told).fill("Something Wen't Wrong, Try Again!"));
+    expect(switchesOf(controller)).toEqual(shown);
+    expect([user.notifyMain, user.notifyMarket, user.notifyStarline]).toEqual(shown);
+    const followed = ['ombrix_main', 'ombrix_market', 'ombrix_starline'].map((topic) =>
+      push.subscribedTopics.has(topic),
+    );
+    expect(followed).toEqual(shown);
+    expect(controller.isLoading).toBe(false);
+  },
+);

@@ -45,6 +45,12 @@ const sessionDeps: SettingDeps = {
 
 type Switches = Record<NotificationType, boolean>;
 
+type FollowOutcome = 'followed' | 'failed';
+
+function flagsOf(user: MatkaUser): Switches {
+  return { main: user.notifyMain, market: user.notifyMarket, starline: user.notifyStarline };
+}
+
 export class SettingController {
   switches: Switches;
   isLoading = false;
@@ -82,21 +88,18 @@ export class SettingController {
 
   /**
    * "Update": follows each topic in turn and copies its switch into the user, then sends the three
-   * flags. A failed topic call ends the save there. When the operator refuses, the user's flags,
-   * the topics and the switches go back to what the operator holds. Never rejects.
+   * flags. A failed topic call ends the save there. When the operator refuses, the topics go back
+   * to what the operator holds and the switches show what the device follows afterwards; a topic
+   * that fails to go back is told. Never rejects.
    */
   async saveAppSetting(): Promise<void> {
     const user = this.deps.user();
     if (this.isLoading || user === null) return;
     this.isLoading = true;
     const held = { ...this.switches };
-    const before: Switches = {
-      main: user.notifyMain,
-      market: user.notifyMarket,
-      starline: user.notifyStarline,
-    };
+    const before = flagsOf(user);
     try {
-      if (!(await this.follow(user, held))) return;
+      if ((await this.follow(user, held)) !== 'followed') return;
       const accepted = await this.deps.update(
         user.notifyMain,
         user.notifyMarket,
@@ -108,9 +111,11 @@ export class SettingController {
         return;
       }
       this.deps.toast(SOMETHING_WENT_WRONG);
-      await this.follow(user, before);
+      const reverted = await this.follow(user, before);
+      if (reverted === 'failed') this.deps.toast(SOMETHING_WENT_WRONG);
+      // The user's flags follow each topic call that succeeded: they are what the device follows.
       runInAction(() => {
-        this.switches = before;
+        this.switches = flagsOf(user);
       });
     } finally {
       runInAction(() => {
@@ -119,8 +124,8 @@ export class SettingController {
     }
   }
 
-  /** Follows each topic in turn, copying its value into the user; false at a failed call. */
-  private async follow(user: MatkaUser, values: Switches): Promise<boolean> {
+  /** Follows each topic in turn, copying its value into the user; ends at a failed call. */
+  private async follow(user: MatkaUser, values: Switches): Promise<FollowOutcome> {
     for (const { type, topic, flag } of kSettingSwitches) {
       const on = values[type];
       try {
@@ -131,12 +136,12 @@ export class SettingController {
           on ? 'ERROR (FCM TOPIC SUBSCRIBE) : ' : 'ERROR (FCM TOPIC UNSUBSCRIBE) : ',
           error,
         );
-        return false;
+        return 'failed';
       }
       runInAction(() => {
         user[flag] = on;
       });
     }
-    return true;
+    return 'followed';
   }
 }
