@@ -1,3 +1,4 @@
+import type { SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { MatkaUser } from '../models/matka_user';
 import { FakePushService } from '../platform/push/fake';
@@ -159,3 +160,45 @@ it.each<[string, string | null, [boolean, boolean, boolean]]>([
     expect(controller.isLoading).toBe(false);
   },
 );
+
+describe('a sign-out during the save', () => {
+  it.each([
+    ['main', 1],
+    ['market', 2],
+    ['starline', 3],
+  ])('during the %s topic call: no further topic call and no request', async (topic, calls) => {
+    const topics: SettingDeps['push'] = {
+      subscribeToTopic: async (name) => {
+        await push.subscribeToTopic(name);
+        if (name === `ombrix_${topic}`) signedIn = null;
+      },
+      unsubscribeFromTopic: (name) => push.unsubscribeFromTopic(name),
+    };
+    const controller = settings({ push: topics });
+    sandbox().clearRequests();
+    await controller.saveAppSetting();
+    expect(push.topicRequests).toHaveLength(calls);
+    expect(sandbox().requests()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each<[string, SandboxRule | null]>([
+    ['takes', null],
+    ['refuses', { kind: 'answer', body: { status: 'false', message: 'Not Updated' } }],
+  ])('during a request that the operator %s: nothing follows it', async (_label, rule) => {
+    if (rule !== null) sandbox().script('auth/updateUserAppSetting.php', rule);
+    const controller = settings({
+      update: async (main, market, starline, userId) => {
+        const accepted = await ApiServices.updateUserAppSetting(main, market, starline, userId);
+        signedIn = null;
+        return accepted;
+      },
+    });
+    controller.toggleNotificationSwtich(false, 'market');
+    await controller.saveAppSetting();
+    expect(push.topicRequests).toHaveLength(3);
+    expect(toasts).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+});

@@ -45,7 +45,7 @@ const sessionDeps: SettingDeps = {
 
 type Switches = Record<NotificationType, boolean>;
 
-type FollowOutcome = 'followed' | 'failed';
+type FollowOutcome = 'followed' | 'failed' | 'signedOut';
 
 function flagsOf(user: MatkaUser): Switches {
   return { main: user.notifyMain, market: user.notifyMarket, starline: user.notifyStarline };
@@ -90,7 +90,8 @@ export class SettingController {
    * "Update": follows each topic in turn and copies its switch into the user, then sends the three
    * flags. A failed topic call ends the save there. When the operator refuses, the topics go back
    * to what the operator holds and the switches show what the device follows afterwards; a topic
-   * that fails to go back is told. Never rejects.
+   * that fails to go back is told. A sign-out ends the save: nothing more is asked or told for the
+   * user who left. Never rejects.
    */
   async saveAppSetting(): Promise<void> {
     const user = this.deps.user();
@@ -106,12 +107,14 @@ export class SettingController {
         user.notifyStarline,
         user.id,
       );
+      if (!this.isSignedIn(user)) return;
       if (accepted) {
         this.deps.toast('Setting Updated!');
         return;
       }
       this.deps.toast(SOMETHING_WENT_WRONG);
       const reverted = await this.follow(user, before);
+      if (reverted === 'signedOut') return;
       if (reverted === 'failed') this.deps.toast(SOMETHING_WENT_WRONG);
       // The user's flags follow each topic call that succeeded: they are what the device follows.
       runInAction(() => {
@@ -124,9 +127,18 @@ export class SettingController {
     }
   }
 
-  /** Follows each topic in turn, copying its value into the user; ends at a failed call. */
+  /** Whether `user` is still the signed-in user. */
+  private isSignedIn(user: MatkaUser): boolean {
+    return this.deps.user() === user;
+  }
+
+  /**
+   * Follows each topic in turn, copying its value into the user. Ends at a failed call, and before
+   * any call once `user` has signed out.
+   */
   private async follow(user: MatkaUser, values: Switches): Promise<FollowOutcome> {
     for (const { type, topic, flag } of kSettingSwitches) {
+      if (!this.isSignedIn(user)) return 'signedOut';
       const on = values[type];
       try {
         if (on) await this.deps.push.subscribeToTopic(topic);
@@ -142,6 +154,6 @@ export class SettingController {
         user[flag] = on;
       });
     }
-    return 'followed';
+    return this.isSignedIn(user) ? 'followed' : 'signedOut';
   }
 }
