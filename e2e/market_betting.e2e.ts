@@ -24,6 +24,8 @@ import { DEMO_PLAYER } from '../sandbox';
 
 const KALYAN = '4'; // 04:00 PM to 06:00 PM, no result today
 const NOON = 12 * 60;
+const MARKET_BID = 'matka_market/addMarketBid.php';
+const BALANCE = 'passbook/readWalletBalance.php';
 
 const browser = browserPerFile();
 
@@ -241,5 +243,46 @@ it('a game left before its network time fails shows no toast on the screen the p
     );
     expect(await byTestId(page, 'toast').count()).toBe(0);
     await singleDigit.waitFor({ timeout: UI_TIMEOUT });
+  });
+});
+
+it('a sign-out while the only bid is placed ends the run: no outcome over the sign-in screen', async () => {
+  await setOperatorTime(NOON);
+  const asked = async (path: string) =>
+    (await sandbox.requests()).some((request) => request.path === path) ? true : undefined;
+  const app = await openSignedIn(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await eventually('the balance of the start', () => asked(BALANCE));
+    // The wallet's balance read is answered late, with "the operator no longer knows this
+    // player", while the bid is on its way.
+    await sandbox.script(BALANCE, { kind: 'hang', times: 1 });
+    await sandbox.script(MARKET_BID, { kind: 'hang', times: 1 });
+    await sandbox.clearRequests();
+    await byTestId(page, 'bottom-wallet').click();
+    await eventually("the wallet's balance read", () => asked(BALANCE));
+    await byTestId(page, 'bottom-home').click();
+    await openGame(page, KALYAN, 'Single Digit');
+    await enterPoints(page, { '5': '10' });
+    await submitAndConfirm(page);
+    await eventually('the bid to reach the operator', () => asked(MARKET_BID));
+    await sandbox.release(BALANCE, {
+      kind: 'answer',
+      body: { status: 'false', code: '3001', message: 'Invalid User' },
+    });
+    await byTestId(page, 'invalid-user-login').click({ timeout: UI_TIMEOUT });
+    await waitForText(byTestId(page, 'login-title'), 'Welcome Back!');
+
+    await sandbox.clearRequests();
+    const answered = page.waitForResponse((response) => response.url().endsWith(MARKET_BID));
+    await sandbox.release(MARKET_BID);
+    await answered;
+    await byTestId(page, 'login-mobile').fill(DEMO_PLAYER.mobile);
+    await byTestId(page, 'login-password').fill(DEMO_PLAYER.password);
+    expect(await byTestId(page, 'outcome-title').count()).toBe(0);
+    expect((await sandbox.requests()).map((request) => request.path)).not.toContain(BALANCE);
+    await signIn(page);
+    expect(await byTestId(page, 'outcome-title').count()).toBe(0);
   });
 });

@@ -15,6 +15,7 @@ import {
   DEMO_PLAYER,
   type MarketDeclaration,
   type RecordedRequest,
+  type ReleaseRule,
   type SandboxRule,
   type StarlineDeclaration,
 } from '../sandbox';
@@ -149,6 +150,8 @@ export const sandbox = {
     return clock;
   },
   script: (path: string, rule: SandboxRule) => control('POST', 'script', { path, rule }),
+  /** Answers the hung requests to `path`: by `rule` when given, else as the operator would. */
+  release: (path: string, rule?: ReleaseRule) => control('POST', 'release', { path, rule }),
   clearScripts: () => control('POST', 'clear-scripts'),
   clearRequests: () => control('POST', 'clear-requests'),
   requests: async () => (await control('GET', 'requests')) as RecordedRequest[],

@@ -7,7 +7,7 @@ import { endpoints } from './api';
 import { bandedPng } from './png';
 import { declareMarketResult, declareStarlineResult } from './results';
 import type { SandboxState } from './state';
-import type { RecordedRequest, SandboxRule, SmsMessage } from './types';
+import type { RecordedRequest, ReleaseRule, SandboxRule, SmsMessage } from './types';
 import { type JsonObject, marketResultHistoryJson, starlineResultHistoryJson } from './wire';
 
 // The sandbox's HTTP side: the operator's endpoints under /v1/api/, the update package, the IFSC
@@ -33,6 +33,8 @@ export interface SandboxCore {
   readonly sms: SmsMessage[];
   readonly recorded: RecordedRequest[];
   readonly scripts: Map<string, ActiveRule[]>;
+  /** The hung requests of each path, each waiting for its release. */
+  readonly held: Map<string, ((rule: ReleaseRule | null) => void)[]>;
   now(): Date;
   setClockOffset(ms: number): void;
   clockOffset(): number;
@@ -59,6 +61,14 @@ function takeScript(core: SandboxCore, path: string): SandboxRule | null {
   return first.rule;
 }
 
+/** Answers the hung requests to `path` (by `rule`, else normally); gives how many there were. */
+export function releaseHeld(core: SandboxCore, path: string, rule: ReleaseRule | null): number {
+  const waiting = core.held.get(path) ?? [];
+  core.held.delete(path);
+  for (const release of waiting) release(rule);
+  return waiting.length;
+}
+
 /** A request path as scripts and recordings name it. */
 export function scriptPath(pathname: string): string {
   return pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length) : pathname.slice(1);
@@ -67,20 +77,26 @@ export function scriptPath(pathname: string): string {
 export const packageFileName = (version: string): string => `ombrix-${version}.apk`;
 
 const times = z.optional(z.int().check(z.positive()));
+const answerRule = z.object({
+  kind: z.literal('answer'),
+  status: z.optional(z.int().check(z.gte(100), z.lte(599))),
+  body: z.unknown(),
+  raw: z.optional(z.boolean()),
+  contentType: z.optional(z.string()),
+  times,
+});
+const dropRule = z.object({ kind: z.literal('drop'), times });
 const ruleSchema: z.ZodMiniType<SandboxRule> = z.discriminatedUnion('kind', [
-  z.object({
-    kind: z.literal('answer'),
-    status: z.optional(z.int().check(z.gte(100), z.lte(599))),
-    body: z.unknown(),
-    raw: z.optional(z.boolean()),
-    contentType: z.optional(z.string()),
-    times,
-  }),
-  z.object({ kind: z.literal('drop'), times }),
+  answerRule,
+  dropRule,
   z.object({ kind: z.literal('delay'), ms: z.int().check(z.nonnegative()), times }),
   z.object({ kind: z.literal('hang'), times }),
 ]);
 const scriptSchema = z.object({ path: z.string().check(z.minLength(1)), rule: ruleSchema });
+const releaseSchema = z.object({
+  path: z.string().check(z.minLength(1)),
+  rule: z.optional(z.discriminatedUnion('kind', [answerRule, dropRule])),
+});
 const clockSchema = z.object({ offsetMs: z.int() });
 const marketDeclarationSchema = z.object({
   marketId: z.int(),
@@ -142,6 +158,11 @@ export function createHttpSide(core: SandboxCore): HttpSide {
           addScript(core, path, rule);
           return undefined;
         });
+      case 'release':
+        return post(() => {
+          const { path, rule } = releaseSchema.parse(json);
+          return { released: releaseHeld(core, path, rule ?? null) };
+        });
       case 'clear-scripts':
         return post(() => core.scripts.clear());
       case 'clear-requests':
@@ -177,6 +198,19 @@ export function createHttpSide(core: SandboxCore): HttpSide {
       default:
         return notFound(res);
     }
+  };
+
+  const answerByRule = (req: IncomingMessage, res: ServerResponse, rule: ReleaseRule): void => {
+    if (rule.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    const status = rule.status ?? 200;
+    if (rule.raw) {
+      const raw = typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
+      return send(res, status, raw, rule.contentType ?? null);
+    }
+    send(res, status, JSON.stringify(rule.body), rule.contentType ?? JSON_TYPE);
   };
 
   const api = (res: ServerResponse, method: string, path: string, json: unknown): void => {
@@ -253,17 +287,9 @@ export function createHttpSide(core: SandboxCore): HttpSide {
     switch (rule?.kind) {
       case undefined:
         return answer(res, method, pathname, json);
-      case 'answer': {
-        const status = rule.status ?? 200;
-        if (rule.raw) {
-          const raw = typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
-          return send(res, status, raw, rule.contentType ?? null);
-        }
-        return send(res, status, JSON.stringify(rule.body), rule.contentType ?? JSON_TYPE);
-      }
+      case 'answer':
       case 'drop':
-        req.socket.destroy();
-        return;
+        return answerByRule(req, res, rule);
       case 'delay': {
         const timer = setTimeout(() => {
           waiting.delete(timer);
@@ -272,8 +298,14 @@ export function createHttpSide(core: SandboxCore): HttpSide {
         waiting.add(timer);
         return;
       }
-      case 'hang':
+      case 'hang': {
+        const waiting = core.held.get(path) ?? [];
+        waiting.push((release) =>
+          release === null ? answer(res, method, pathname, json) : answerByRule(req, res, release),
+        );
+        core.held.set(path, waiting);
         return;
+      }
     }
   };
 

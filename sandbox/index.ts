@@ -2,7 +2,7 @@ import { type AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
 
 import { type AppSettings, developmentSettings } from '../src/constants/settings';
-import { type SandboxCore, addScript, createHttpSide } from './http_server';
+import { type SandboxCore, addScript, createHttpSide, releaseHeld } from './http_server';
 import { type NtpServer, startNtpServer } from './ntp_server';
 import { declareMarketResult, declareStarlineResult } from './results';
 import { DEMO_PLAYER, seedState } from './seed';
@@ -11,7 +11,14 @@ import type { Sandbox, StartOptions } from './types';
 // The local operator sandbox: the operator's API over HTTP and a network-time server on loopback,
 // with in-memory seeded data and the controls tests drive it with.
 
-export type { RecordedRequest, Sandbox, SandboxRule, SmsMessage, StartOptions } from './types';
+export type {
+  RecordedRequest,
+  ReleaseRule,
+  Sandbox,
+  SandboxRule,
+  SmsMessage,
+  StartOptions,
+} from './types';
 export type { MarketDeclaration, StarlineDeclaration } from './results';
 export type {
   IfscRecord,
@@ -61,6 +68,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     sms: [],
     recorded: [],
     scripts: new Map(),
+    held: new Map(),
     now,
     setClockOffset: (ms) => {
       offsetMs = ms;
@@ -70,6 +78,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     reset: () => {
       offsetMs = 0;
       core.scripts.clear();
+      core.held.clear();
       core.recorded.length = 0;
       core.sms.length = 0;
       Object.assign(core.state, seedState(now()));
@@ -111,6 +120,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     setClockOffset: core.setClockOffset,
     now,
     script: (path, rule) => addScript(core, path, rule),
+    release: (path, rule) => releaseHeld(core, path, rule ?? null),
     clearScripts: () => core.scripts.clear(),
     requests: () => [...core.recorded],
     clearRequests: () => {

@@ -31,6 +31,11 @@ const control = async (method: 'GET' | 'POST', name: string, body?: unknown): Pr
   return response.json();
 };
 
+/** Waits until the sandbox has received `count` requests. */
+async function waitForRequests(count: number): Promise<void> {
+  while (sb.requests().length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 describe('token check', () => {
   it.each([
     ['a wrong token', { token: 'not-the-token' }],
@@ -156,6 +161,33 @@ describe('scripted faults', () => {
     await expect(delayed).rejects.toThrow();
   });
 
+  it('answers hung requests once released: as scripted, or as the operator would', async () => {
+    sb.script('auth/userLogin.php', { kind: 'hang', times: 2 });
+    const first = login();
+    const second = login();
+    await waitForRequests(2);
+    expect(sb.release('auth/userLogin.php', { kind: 'answer', body: { code: '2006' } })).toBe(2);
+    expect(await first).toMatchObject({ status: 200, json: { code: '2006' } });
+    expect(await second).toMatchObject({ status: 200, json: { code: '2006' } });
+
+    sb.script('auth/userLogin.php', { kind: 'hang', times: 1 });
+    const third = login();
+    await waitForRequests(3);
+    expect(await control('POST', 'release', { path: 'auth/userLogin.php' })).toEqual({
+      released: 1,
+    });
+    expect(await third).toMatchObject({ status: 200, json: { code: '2002' } });
+    expect(sb.release('auth/userLogin.php')).toBe(0);
+  });
+
+  it('drops a hung request released with a drop', async () => {
+    sb.script('auth/userLogin.php', { kind: 'hang', times: 1 });
+    const hung = login();
+    await waitForRequests(1);
+    await control('POST', 'release', { path: 'auth/userLogin.php', rule: { kind: 'drop' } });
+    await expect(hung).rejects.toThrow();
+  });
+
   it('scripts the IFSC look-up and the update description by their paths', async () => {
     sb.script('ifsc/HDFC0000001', { kind: 'answer', status: 404, body: 'Not Found' });
     sb.script('app_update/readAppUpdate.php', { kind: 'answer', body: [{ version: '9.0.0' }] });
@@ -219,6 +251,7 @@ describe('recording and the SMS outbox', () => {
     ['script', { path: 'auth/userLogin.php', rule: { kind: 'explode' } }],
     ['script', { path: 'auth/userLogin.php', rule: { kind: 'delay' } }],
     ['clock', { offsetMs: 'soon' }],
+    ['release', { path: 'auth/userLogin.php', rule: { kind: 'hang' } }],
   ])('refuses a malformed %s control with HTTP 400', async (name, body) => {
     const response = await fetch(`${sb.url}__sandbox/${name}`, {
       method: 'POST',

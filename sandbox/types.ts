@@ -38,8 +38,11 @@ export type SandboxRule =
   | { kind: 'drop'; times?: number }
   /** Answers normally after `ms` milliseconds. */
   | { kind: 'delay'; ms: number; times?: number }
-  /** Never answers (until the sandbox closes). */
+  /** Answers only once released (`Sandbox.release`); never, unless released. */
   | { kind: 'hang'; times?: number };
+
+/** How a released request is answered: with this answer, or by dropping its connection. */
+export type ReleaseRule = Extract<SandboxRule, { kind: 'answer' | 'drop' }>;
 
 export interface StartOptions {
   /** Loopback address to listen on; 127.0.0.1 unless given. */
@@ -74,6 +77,11 @@ export interface Sandbox {
    * they were added; a rule with `times` is used that many times, one without stays until cleared.
    */
   script(path: string, rule: SandboxRule): void;
+  /**
+   * Answers every hung request to `path`: by `rule` when given, else as the operator would. Gives
+   * the number of requests released.
+   */
+  release(path: string, rule?: ReleaseRule): number;
   clearScripts(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;

@@ -25,7 +25,9 @@ export function appBidRunPorts(openConfirm: BidRunPorts['openConfirm']): BidRunP
     walletBalance: () => globalAuthController()?.passbookController.walletBalance ?? 0,
     refreshWalletBalance: async (userId) =>
       globalAuthController()?.passbookController.getWalletBalance(userId),
-    signedInUserId: () => currentMatkaUser()?.id ?? null,
+    // Sign-out empties the session controller but keeps the last user.
+    signedInUserId: () =>
+      globalAuthController() === null ? null : (currentMatkaUser()?.id ?? null),
     toast: errorSnackBar,
     openConfirm,
     openLoading: openOwnLoadingDialog,

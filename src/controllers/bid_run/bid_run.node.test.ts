@@ -156,6 +156,52 @@ describe('one bid and each answer of the operator', () => {
   });
 });
 
+describe('a session that ends during the run', () => {
+  const bid = single('1', 10);
+  // The session ends while the step written as `during` is under way. From then on the run makes
+  // only the calls listed and closes its loading dialog: no balance read, outcome, toast or home.
+  it.each<[string, Setup & { during: string; submit?: CallOutcome[]; bids?: Bid[] }, string[]]>([
+    ['the network-time query', { during: 'time' }, []],
+    ['a network-time query that fails', { during: 'time', now: new Error('time-out') }, []],
+    [
+      'the only debit, which is accepted: the points go back and nothing is placed',
+      { during: 'api:deduct' },
+      [
+        'deduct 10 KALYAN (Single Digit, open, 1)',
+        'refund 10 Refund of failed transaction On KALYAN (Single Digit, open, 1)',
+      ],
+    ],
+    [
+      'the only submission',
+      { during: 'api:submit' },
+      ['deduct 10 KALYAN (Single Digit, open, 1)', 'submit 1 10'],
+    ],
+    [
+      "the last bid's refund",
+      { during: 'api:refund', submit: ['accepted', 'refused'], bids: [bid, single('2', 20)] },
+      [
+        'deduct 10 KALYAN (Single Digit, open, 1)',
+        'submit 1 10',
+        'deduct 20 KALYAN (Single Digit, open, 2)',
+        'submit 2 20',
+        'refund 20 Refund of failed transaction On KALYAN (Single Digit, open, 2)',
+      ],
+    ],
+    ["the closed session's two-second wait", { during: 'wait:2000', now: ist('18:30') }, []],
+  ])('%s', async (_, options, calls) => {
+    const { api, ports, run, confirmRun } = setup(options);
+    api.answer('submit', ...(options.submit ?? []));
+    ports.onStep = (line) => {
+      if (line === options.during) ports.userId = null;
+    };
+    await confirmRun(options.bids ?? [bid]);
+    expect(api.lines()).toEqual(calls);
+    const after = ports.timeline.slice(ports.timeline.indexOf(options.during) + 1);
+    expect(after.filter((line) => !line.startsWith('api:'))).toEqual(['loading:close']);
+    expect(run.isLoading).toBe(false);
+  });
+});
+
 describe('the outcome of a run', () => {
   it.each<[string, CallOutcome[], CallOutcome[], number[], string[], boolean | null]>([
     ['every bid placed', [], [], [1, 1, 1], ['outcome:true', 'toast:Bid Success!'], true],

@@ -218,13 +218,18 @@ export class BidRun {
       this.ports.log('Server Time Error: ', error);
       closeLoading();
       this.setLoading(false);
-      this.ports.toast(kNetworkTimeFailed);
+      if (!this.sessionEnded(run.userId)) this.ports.toast(kNetworkTimeFailed);
       this.phase = 'idle';
+      return;
+    }
+    if (this.sessionEnded(run.userId)) {
+      closeLoading();
+      this.finish(null);
       return;
     }
     const session = this.session();
     if (this.windowClosed(now, run.place, session)) {
-      await this.closedPath(run.place, session);
+      await this.closedPath(run.place, session, run.userId, closeLoading);
       return;
     }
     const placing = await this.submitBidPoints(
@@ -245,7 +250,8 @@ export class BidRun {
    * Places the bids in order, each in up to three calls awaited one after another. A refused debit
    * fails its bid and the run goes on; a submission that is not accepted is refunded. A call without
    * a usable answer ends the run after that bid (an unanswered submission is still refunded), as does
-   * the operator refusing the user or the session ending.
+   * the operator refusing the user. The session is checked after every answer: once it has ended
+   * the run places nothing more and only gives back points it has taken for a bid not placed.
    */
   async submitBidPoints(
     bids: readonly Bid[],
@@ -265,8 +271,10 @@ export class BidRun {
     const { api } = this.ports;
     let unsure = false;
     let stopped = false;
+    const refund = (cost: number, description: string) =>
+      api.tryAddWalletBalance(cost, kRefundPrefix + description, ' ', type, userId);
     for (const [index, bid] of bids.entries()) {
-      if (this.ports.signedInUserId() !== userId) {
+      if (this.sessionEnded(userId)) {
         stopped = true;
         break;
       }
@@ -281,20 +289,21 @@ export class BidRun {
         }
         continue;
       }
+      if (this.sessionEnded(userId)) {
+        // The session ended while the points were taken: they go back, and nothing is placed
+        // for a player who has left.
+        this.setStatus(index, BidStatus.failed);
+        if ((await refund(cost, description)) !== 'accepted') unsure = true;
+        stopped = true;
+        break;
+      }
       const submitted = await this.submit(bid, place, session, userId);
       if (submitted === 'accepted') {
         this.setStatus(index, BidStatus.placed);
         continue;
       }
       this.setStatus(index, BidStatus.failed);
-      const refund = await api.tryAddWalletBalance(
-        cost,
-        kRefundPrefix + description,
-        ' ',
-        type,
-        userId,
-      );
-      if (refund !== 'accepted') unsure = true;
+      if ((await refund(cost, description)) !== 'accepted') unsure = true;
       if (submitted === 'invalidUser') {
         stopped = true;
         break;
@@ -304,6 +313,7 @@ export class BidRun {
         break;
       }
     }
+    if (!stopped && this.sessionEnded(userId)) stopped = true;
     if (!stopped) {
       this.ports
         .refreshWalletBalance(userId)
@@ -326,6 +336,11 @@ export class BidRun {
     } else {
       this.ports.openOutcome(false, failedOfText(total - placed, total));
     }
+  }
+
+  /** Whether the session the run was confirmed in has ended (signed out, or another user). */
+  private sessionEnded(userId: string): boolean {
+    return this.ports.signedInUserId() !== userId;
   }
 
   private finish(result: boolean | null): void {
@@ -369,7 +384,13 @@ export class BidRun {
     }
   }
 
-  private async closedPath(place: BidPlace, session: SessionType): Promise<void> {
+  /** The window has closed: the game's toast and the home screen, unless the session ends first. */
+  private async closedPath(
+    place: BidPlace,
+    session: SessionType,
+    userId: string,
+    closeLoading: CloseDialog,
+  ): Promise<void> {
     const message = this.closedToast(place, session);
     this.phase = 'ended';
     if (this.values.closedOrder === 'homeThenToast') {
@@ -379,6 +400,11 @@ export class BidRun {
     }
     this.ports.toast(message);
     await this.ports.wait(CLOSED_WAIT_MS);
+    if (this.sessionEnded(userId)) {
+      closeLoading();
+      this.setLoading(false);
+      return;
+    }
     this.ports.goHome();
   }
 

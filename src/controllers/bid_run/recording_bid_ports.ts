@@ -67,10 +67,11 @@ export class RecordingBidApi implements BidRunApi {
   private readonly scripts = new Map<ScriptedKind, CallOutcome[]>();
   /** Runs as each call is made, before it is answered. */
   onCall: (call: BidCall) => void = () => undefined;
-  private readonly timeline: string[];
+  private readonly note: (line: string) => void;
 
-  constructor(timeline: string[] = []) {
-    this.timeline = timeline;
+  /** `note` is given "api:<op>" as each call is made. */
+  constructor(note: (line: string) => void = () => undefined) {
+    this.note = note;
   }
 
   /** The answers of the next calls of a kind, in turn; once used up the kind is accepted. */
@@ -97,7 +98,7 @@ export class RecordingBidApi implements BidRunApi {
 
   private async record(call: BidCall): Promise<CallOutcome> {
     this.calls.push(call);
-    this.timeline.push(`api:${call.op}`);
+    this.note(`api:${call.op}`);
     this.inFlight += 1;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
@@ -196,9 +197,11 @@ export class RecordingBidPorts implements BidRunPorts {
   balance: number;
   now: Date | Error;
   userId: string | null;
+  /** Runs as each line is written, before the step it records goes on (a call before its answer). */
+  onStep: (line: string) => void = () => undefined;
 
   constructor(options: RecordingPortsOptions = {}) {
-    this.api = new RecordingBidApi(this.timeline);
+    this.api = new RecordingBidApi((line) => this.note(line));
     this.balance = options.balance ?? 1_000_000;
     this.now = options.now ?? new Date('2025-05-12T12:00:00+05:30');
     this.userId = options.userId === undefined ? '1' : options.userId;
@@ -217,7 +220,7 @@ export class RecordingBidPorts implements BidRunPorts {
   }
 
   networkTime(): Promise<Date> {
-    this.timeline.push('time');
+    this.note('time');
     const now = this.now;
     return now instanceof Error ? Promise.reject(now) : Promise.resolve(now);
   }
@@ -227,7 +230,7 @@ export class RecordingBidPorts implements BidRunPorts {
   }
 
   refreshWalletBalance(userId: string): Promise<unknown> {
-    this.timeline.push(`refresh:${userId}`);
+    this.note(`refresh:${userId}`);
     return Promise.resolve(this.balance);
   }
 
@@ -236,41 +239,46 @@ export class RecordingBidPorts implements BidRunPorts {
   }
 
   toast(message: string): void {
-    this.timeline.push(`toast:${message}`);
+    this.note(`toast:${message}`);
   }
 
   openConfirm(request: ConfirmRequest): CloseDialog {
     const shown: OpenConfirm = { request, open: true };
     this.confirms.push(shown);
-    this.timeline.push('confirm:open');
+    this.note('confirm:open');
     return () => {
       if (!shown.open) return;
       shown.open = false;
-      this.timeline.push('confirm:close');
+      this.note('confirm:close');
     };
   }
 
   openLoading(): CloseDialog {
-    this.timeline.push('loading:open');
+    this.note('loading:open');
     let open = true;
     return () => {
       if (!open) return;
       open = false;
-      this.timeline.push('loading:close');
+      this.note('loading:close');
     };
   }
 
   openOutcome(success: boolean, errorMsg: string | null): void {
-    this.timeline.push(errorMsg === null ? `outcome:${success}` : `outcome:${success}:${errorMsg}`);
+    this.note(errorMsg === null ? `outcome:${success}` : `outcome:${success}:${errorMsg}`);
   }
 
   goHome(): void {
-    this.timeline.push('home');
+    this.note('home');
   }
 
   wait(ms: number): Promise<void> {
-    this.timeline.push(`wait:${ms}`);
+    this.note(`wait:${ms}`);
     return Promise.resolve();
+  }
+
+  private note(line: string): void {
+    this.timeline.push(line);
+    this.onStep(line);
   }
 
   log(prefix: string, error?: unknown): void {
