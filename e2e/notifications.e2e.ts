@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   browserPerFile,
   byTestId,
@@ -15,6 +17,19 @@ import {
 // start again, and tells a page that failed apart from its end.
 
 const browser = browserPerFile();
+
+/** A tablet held upright: the first page of notifications does not fill its screen. */
+const TABLET = { viewport: { width: 800, height: 1280 } };
+
+/** Pulls the paged list `testId` up until its footer reads `endText`. */
+async function pullToTheEnd(page: Page, testId: string, endText: string): Promise<void> {
+  const footer = byTestId(page, `${testId}-footer`);
+  await eventually(`"${endText}" under ${testId}`, async () => {
+    if ((await footer.textContent()) === endText) return true;
+    await pullList(page, testId, 'up');
+    return undefined;
+  });
+}
 
 it('pages to the end, fails a page without ending, and refreshes from the top', async () => {
   const app = await openSignedIn(browser());
@@ -60,5 +75,36 @@ it('pages to the end, fails a page without ending, and refreshes from the top', 
     await waitForText(byTestId(page, 'notification-list-header'), 'Refresh completed');
     await waitForText(footer, 'Pull up Load more');
     await card(1).waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  });
+});
+
+it('draws every notification it pages to, after the passbook was paged, refreshed and failed', async () => {
+  const app = await openSignedIn(browser(), undefined, { context: TABLET });
+  const { page } = app;
+  await withApp(app, async () => {
+    await byTestId(page, 'bottom-wallet').click();
+    await byTestId(page, 'wallet-passbook').click();
+    await page.locator('[data-testid^="passbook-row-"]').first().waitFor({ timeout: UI_TIMEOUT });
+    await pullToTheEnd(page, 'passbook-list', 'No More Transaction History');
+    await page.mouse.wheel(0, -20_000);
+    await pullList(page, 'passbook-list', 'down');
+    await waitForText(byTestId(page, 'passbook-list-footer'), 'Pull up Load more');
+    await sandbox.script('passbook/readPassbook.php', {
+      kind: 'answer',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await pullToTheEnd(page, 'passbook-list', 'Load Failed');
+    await byTestId(page, 'app-bar-back').click();
+    await byTestId(page, 'bottom-home').click();
+
+    await byTestId(page, 'bottom-notification').click();
+    await byTestId(page, 'notification-card-24').waitFor({ timeout: UI_TIMEOUT });
+    await pullToTheEnd(page, 'notification-list', 'No More Notifications');
+    const cards = page.locator('[data-testid^="notification-card-"]');
+    expect(await cards.count()).toBe(24);
+    await cards.last().scrollIntoViewIfNeeded();
+    expect(await cards.last().getAttribute('data-testid')).toBe('notification-card-1');
   });
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import {
@@ -82,4 +83,14 @@ it('hides the outcome of a refresh after a moment', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('draws every row it holds at once, also the pages that arrive after it is shown', () => {
+  const rows = observable.array<string>([]);
+  show(new RefreshController(never, { initialRefresh: false }), rows);
+  const page = (from: number) => Array.from({ length: 10 }, (_, i) => String(from + i));
+  act(() => runInAction(() => rows.push(...page(0))));
+  act(() => runInAction(() => rows.push(...page(10), ...page(20))));
+  expect(screen.getAllByText(/^row /)).toHaveLength(30);
+  expect(screen.getByText('row 29')).toBeOnTheScreen();
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -23,6 +23,10 @@ import {
 // The one paged pull-to-refresh list. Pulled down at its top it refreshes from the first page;
 // pulled up at its end, or scrolled to its end, it loads the next page. The pulls are the list's
 // own drag (touch, or a mouse in the browser), so they work alike on the phone and on the web.
+// Every row held is drawn as soon as it arrives. The rows come a page at a time as the player
+// pages; a windowed list would draw those past its first window only in idle time, which a
+// browser withholds for a while after each touch, so a first page that does not fill the screen
+// could stay all that is drawn.
 
 /** How long the header shows how a refresh ended before it goes out of sight. */
 const kOutcomeShownMs = 1000;
@@ -146,15 +150,8 @@ function PagedRefreshListView<T>({
   return (
     <View style={styles.fill} {...handlers}>
       <Header controller={controller} pull={pull} testID={testID} />
-      <FlatList
+      <ScrollView
         style={styles.fill}
-        data={[...rows]}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => <>{renderRow(item, index)}</>}
-        ItemSeparatorComponent={separator}
-        ListFooterComponent={
-          <Footer controller={controller} pull={pull} endText={endText} testID={testID} />
-        }
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(event: LayoutChangeEvent) => {
@@ -164,7 +161,15 @@ function PagedRefreshListView<T>({
           place.contentResized(height);
         }}
         testID={testID}
-      />
+      >
+        {rows.map((row, index) => (
+          <Fragment key={keyOf(row)}>
+            {index > 0 ? separator?.() : null}
+            {renderRow(row, index)}
+          </Fragment>
+        ))}
+        <Footer controller={controller} pull={pull} endText={endText} testID={testID} />
+      </ScrollView>
     </View>
   );
 }
