@@ -286,3 +286,32 @@ it('a sign-out while the only bid is placed ends the run: no outcome over the si
     expect(await byTestId(page, 'outcome-title').count()).toBe(0);
   });
 });
+
+it.each<[string, number, string | null, string | null]>([
+  ['refused', 200, 'Failed, Try Again!', null],
+  ['answered with HTTP 500', 500, null, '1 of 1 Failed!\nTo view detail, check wallet history!'],
+])(
+  'a debit %s: the outcome tells whether to look at the wallet',
+  async (_, status, toast, text) => {
+    await setOperatorTime(NOON);
+    await sandbox.script('passbook/deductWalletPoints.php', {
+      kind: 'answer',
+      status,
+      body: { status: 'false', message: 'Not Deducted' },
+      times: 1,
+    });
+    const app = await openSignedIn(browser());
+    await withApp(app, async () => {
+      const { page } = app;
+      await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+      await openGame(page, KALYAN, 'Single Digit');
+      await enterPoints(page, { '3': '50' });
+      await submitAndConfirm(page);
+      await waitForText(byTestId(page, 'outcome-title'), 'Failed');
+      if (text !== null) await waitForText(byTestId(page, 'outcome-message'), text);
+      if (toast !== null) await waitForText(byTestId(page, 'toast'), toast);
+      expect(await byTestId(page, 'outcome-message').count()).toBe(text === null ? 0 : 1);
+      expect(await page.getByText('Failed, Try Again!').count()).toBe(toast === null ? 0 : 1);
+    });
+  },
+);

@@ -1234,7 +1234,7 @@ describe('the bid-run calls tell a refusal from no usable answer', () => {
       [
         'another HTTP status',
         { kind: 'answer', status: 500, body: accepted(path), times: 1 },
-        'refused',
+        'otherStatus',
       ],
       ['dropped', { kind: 'drop', times: 1 }, 'noAnswer'],
       ['unreadable', { kind: 'answer', body: 'Bid<br>', raw: true, times: 1 }, 'noAnswer'],

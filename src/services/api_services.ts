@@ -144,12 +144,12 @@ function historyFailure<T>(prefix: string): Fallback<T[]> {
 }
 
 /**
- * How the operator took a wallet or bid call: accepted, refused (any other answer, another HTTP
- * status included), refused because it no longer knows the user, or no usable answer at all (the
- * request failed, ran out of time or was answered with something unreadable), in which case the
- * call may or may not have been applied.
+ * How the operator took a wallet or bid call: accepted, refused (an answer that says no), refused
+ * because it no longer knows the user, answered with another HTTP status, or no usable answer at
+ * all (the request failed, ran out of time or was answered with something unreadable). After the
+ * last two the call may or may not have been applied.
  */
-export type CallOutcome = 'accepted' | 'refused' | 'invalidUser' | 'noAnswer';
+export type CallOutcome = 'accepted' | 'refused' | 'invalidUser' | 'otherStatus' | 'noAnswer';
 
 function readUser(operation: string, answer: JsonObject): MatkaUser {
   return readModel(operation, '"data" as MatkaUser', () => MatkaUser.fromJson(answer.data));
@@ -606,7 +606,7 @@ export class ApiServices {
           description,
         }),
       );
-      return answer !== null && statusIsTrue(answer) ? 'accepted' : 'refused';
+      return walletOutcome(answer);
     });
   }
 
@@ -622,7 +622,7 @@ export class ApiServices {
         'deductWalletBalance',
         withToken({ user_id: userId, txn_id: ' ', type, status: 1, credit: amount, description }),
       );
-      return answer !== null && statusIsTrue(answer) ? 'accepted' : 'refused';
+      return walletOutcome(answer);
     });
   }
 
@@ -867,12 +867,18 @@ function passbookPage(
   );
 }
 
+/** A wallet call's answer: accepted on "status" "true", refused on any other "status". */
+function walletOutcome(answer: JsonObject | null): CallOutcome {
+  if (answer === null) return 'otherStatus';
+  return statusIsTrue(answer) ? 'accepted' : 'refused';
+}
+
 /**
  * A bid call's answer: accepted on `placed`; the invalid-user code opens its dialog; any other code
- * or HTTP status is a refusal.
+ * is a refusal.
  */
 function bidOutcome(answer: JsonObject | null, placed: string, invalid: string): CallOutcome {
-  if (answer === null) return 'refused';
+  if (answer === null) return 'otherStatus';
   const code = codeOf(answer);
   if (code === invalid) return invalidUser('invalidUser');
   return code === placed ? 'accepted' : 'refused';

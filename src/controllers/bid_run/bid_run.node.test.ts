@@ -101,6 +101,13 @@ describe('one bid and each answer of the operator', () => {
         `outcome:false:${failedOfText(1, 2)}`,
       ],
       [
+        'debit answered with another HTTP status: the run goes on',
+        { deduct: ['otherStatus'] },
+        ['deduct', 'deduct', 'submit'],
+        [2, 1],
+        `outcome:false:${failedOfText(1, 2)}`,
+      ],
+      [
         'debit without an answer: the run ends there',
         { deduct: ['noAnswer'] },
         ['deduct'],
@@ -205,6 +212,22 @@ describe('a session that ends during the run', () => {
 describe('the outcome of a run', () => {
   it.each<[string, CallOutcome[], CallOutcome[], number[], string[], boolean | null]>([
     ['every bid placed', [], [], [1, 1, 1], ['outcome:true', 'toast:Bid Success!'], true],
+    [
+      'every debit refused',
+      ['refused', 'refused', 'refused'],
+      [],
+      [2, 2, 2],
+      ['outcome:false', 'toast:Failed, Try Again!'],
+      false,
+    ],
+    [
+      'every bid failed, one debit answered with another HTTP status',
+      ['refused', 'otherStatus', 'refused'],
+      [],
+      [2, 2, 2],
+      [`outcome:false:${failedOfText(3, 3)}`],
+      false,
+    ],
     [
       'every submission refused and refunded',
       [],

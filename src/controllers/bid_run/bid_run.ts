@@ -90,8 +90,9 @@ export interface BidPlacing {
   /** The run's `bidStatuses`: 0 for a bid never attempted. */
   readonly statuses: readonly BidStatus[];
   /**
-   * A call got no usable answer (the run stopped there) or a refund was not accepted: the wallet
-   * may not match the statuses, so the player is sent to the wallet history.
+   * A debit was answered with another HTTP status, a call got no usable answer (the run stopped
+   * there) or a refund was not accepted: the wallet may not match the statuses, so the player is
+   * sent to the wallet history.
    */
   readonly unsure: boolean;
   /** The operator refused the user, or the session ended: no outcome is shown. */
@@ -283,10 +284,9 @@ export class BidRun {
       const debit = await api.tryDeductWalletBalance(cost, description, type, userId);
       if (debit !== 'accepted') {
         this.setStatus(index, BidStatus.failed);
-        if (debit === 'noAnswer') {
-          unsure = true;
-          break;
-        }
+        // Another HTTP status is no refusal: the points may have been taken.
+        if (debit === 'otherStatus' || debit === 'noAnswer') unsure = true;
+        if (debit === 'noAnswer') break;
         continue;
       }
       if (this.sessionEnded(userId)) {

@@ -5,7 +5,8 @@ import { SessionType } from '../../constants/enums';
 import { starlineTimeCheck } from '../../constants/time_checks';
 import type { Starline } from '../../models/starline_model';
 import { ApiServices } from '../../services/api_services';
-import { type Bid, type BidRunPorts, BidRun } from '../bid_run/bid_run';
+import type { SandboxRule } from '../../../sandbox';
+import { type Bid, type BidRunPorts, BidRun, failedOfText } from '../bid_run/bid_run';
 import { type BidGameValues, starlineBidGames } from '../bid_run/bid_values';
 import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
 
@@ -189,6 +190,34 @@ it('stops after the refund of a bid answered "6004", with the invalid-user dialo
   ]);
   expect(invalidUserDialogs).toBe(1);
   expect(ports.timeline.some((line) => line.startsWith('outcome'))).toBe(false);
+});
+
+it.each<[string, SandboxRule[], string[]]>([
+  [
+    'every debit refused: "Failed, Try Again!"',
+    [{ kind: 'answer', body: { status: 'false' }, times: 2 }],
+    ['outcome:false', 'toast:Failed, Try Again!'],
+  ],
+  [
+    'one debit answered with HTTP 500, the other refused: the wallet history',
+    [
+      { kind: 'answer', status: 500, body: { status: 'false' }, times: 1 },
+      { kind: 'answer', body: { status: 'false' }, times: 1 },
+    ],
+    [`outcome:false:${failedOfText(2, 2)}`],
+  ],
+])('%s', async (_, debits, shown) => {
+  const { running } = await slots();
+  for (const rule of debits) sandbox().script('passbook/deductWalletPoints.php', rule);
+  const { ports, confirm } = starlineRun(starlineBidGames.singleDigit);
+  await confirm(running, [single('1', 10), single('2', 10)]);
+  expect(sent().map(([path]) => path)).toEqual([
+    'passbook/deductWalletPoints.php',
+    'passbook/deductWalletPoints.php',
+  ]);
+  expect(
+    ports.timeline.filter((line) => line.startsWith('outcome') || line.startsWith('toast')),
+  ).toEqual(shown);
 });
 
 describe('the slot checked once at confirmation', () => {
