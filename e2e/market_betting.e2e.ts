@@ -287,6 +287,37 @@ it('a sign-out while the only bid is placed ends the run: no outcome over the si
   });
 });
 
+it('an invalid-user answer whose refund fails keeps "Invalid User" and tells of the points', async () => {
+  await setOperatorTime(NOON);
+  const before = (await operatorUser(DEMO_PLAYER.mobile)).balance;
+  await sandbox.script(MARKET_BID, {
+    kind: 'answer',
+    body: { status: 'false', code: '4004', message: 'Invalid User' },
+    times: 1,
+  });
+  await sandbox.script('passbook/addWalletPoints.php', {
+    kind: 'answer',
+    status: 500,
+    body: { status: 'true' },
+    times: 1,
+  });
+  const app = await openSignedIn(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await openGame(page, KALYAN, 'Single Digit');
+    await enterPoints(page, { '3': '50' });
+    await submitAndConfirm(page);
+    await page.getByText('Please Login Again!').waitFor({ timeout: UI_TIMEOUT });
+    await waitForText(
+      byTestId(page, 'toast'),
+      '1 of 1 Failed!\nTo view detail, check wallet history!',
+    );
+    expect(await byTestId(page, 'outcome-title').count()).toBe(0);
+    expect((await operatorUser(DEMO_PLAYER.mobile)).balance).toBe(before - 50);
+  });
+});
+
 it.each<[string, number, string | null, string | null]>([
   ['refused', 200, 'Failed, Try Again!', null],
   ['answered with HTTP 500', 500, null, '1 of 1 Failed!\nTo view detail, check wallet history!'],

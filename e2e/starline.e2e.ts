@@ -193,3 +193,32 @@ it('places Single Pana bids from two pages, the lower page first', async () => {
     ]);
   });
 });
+
+it('an invalid-user answer whose refund is unreadable keeps "Invalid User" and tells of the points', async () => {
+  const before = await operatorUser(DEMO_PLAYER.mobile);
+  const slot = runningSlot(await operatorSlots(), new Date());
+  await sandbox.script('starline/addStarlineBid.php', {
+    kind: 'answer',
+    body: { status: 'false', code: '6004', message: 'Invalid User' },
+    times: 1,
+  });
+  await sandbox.script('passbook/addWalletPoints.php', {
+    kind: 'answer',
+    body: '<html>Service Unavailable</html>',
+    raw: true,
+    times: 1,
+  });
+  const app = await openSignedIn(browser());
+  const { page } = app;
+  await withApp(app, async () => {
+    await bidTenOnSeven(app, slot);
+    await byTestId(page, 'confirm-submit').click();
+    await page.getByText('Please Login Again!').waitFor({ timeout: UI_TIMEOUT });
+    await waitForText(
+      byTestId(page, 'toast'),
+      '1 of 1 Failed!\nTo view detail, check wallet history!',
+    );
+    expect(await byTestId(page, 'outcome-title').count()).toBe(0);
+    expect((await operatorUser(DEMO_PLAYER.mobile)).balance).toBe(before.balance - 10);
+  });
+});

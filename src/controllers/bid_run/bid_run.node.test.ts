@@ -150,6 +150,30 @@ describe('one bid and each answer of the operator', () => {
     expect(run.isLoading).toBe(false);
   });
 
+  it.each<[string, CallOutcome, string[]]>([
+    ['accepted: the dialog alone', 'accepted', []],
+    ['refused', 'refused', [failedOfText(2, 3)]],
+    ['answered with another HTTP status', 'otherStatus', [failedOfText(2, 3)]],
+    ['not answered', 'noAnswer', [failedOfText(2, 3)]],
+  ])(
+    'an invalid-user answer whose refund is %s: the toast tells of points not given back',
+    async (_, refund, toasts) => {
+      const { api, ports, confirmRun } = setup();
+      api.answer('submit', 'accepted', 'invalidUser').answer('refund', refund);
+      await confirmRun([single('1', 10), single('2', 20), single('3', 30)]);
+      expect(api.calls.map((call) => call.op)).toEqual([
+        'deduct',
+        'submit',
+        'deduct',
+        'submit',
+        'refund',
+      ]);
+      expect(ports.toasts()).toEqual(toasts);
+      expect(ports.timeline.some((line) => line.startsWith('outcome'))).toBe(false);
+      expect(ports.timeline).not.toContain('refresh:1');
+    },
+  );
+
   it('a session that ends during the run stops it after the current bid', async () => {
     const { api, ports, confirmRun } = setup();
     api.answer('submit', 'refused');

@@ -85,6 +85,12 @@ export interface BidRunPorts {
   log(prefix: string, error?: unknown): void;
 }
 
+/**
+ * Why a run stopped before its outcome: the operator no longer knows the user, or the player's
+ * session ended.
+ */
+export type RunStop = 'invalidUser' | 'signedOut';
+
 /** How the placing of a run's bids went. */
 export interface BidPlacing {
   /** The run's `bidStatuses`: 0 for a bid never attempted. */
@@ -95,8 +101,8 @@ export interface BidPlacing {
    * sent to the wallet history.
    */
   readonly unsure: boolean;
-  /** The operator refused the user, or the session ended: no outcome is shown. */
-  readonly stopped: boolean;
+  /** Why the run stopped before its outcome; null when every bid was processed. */
+  readonly stop: RunStop | null;
 }
 
 export const kBidSuccess = 'Bid Success!';
@@ -111,6 +117,11 @@ const CLOSED_WAIT_MS = 2000;
 /** The text of an outcome that is not all placed or all cleanly failed. */
 export function failedOfText(failed: number, bids: number): string {
   return `${failed} of ${bids} Failed!\nTo view detail, check wallet history!`;
+}
+
+/** How many bids of a run were not placed: the failed ones and any never attempted. */
+function notPlaced(statuses: readonly BidStatus[]): number {
+  return statuses.filter((status) => status !== BidStatus.placed).length;
 }
 
 /** What a bid costs the wallet. */
@@ -239,9 +250,13 @@ export class BidRun {
       this.sessionSent(session),
       run.userId,
     );
-    if (placing.stopped) {
+    if (placing.stop !== null) {
       closeLoading();
       this.finish(null);
+      // The "Invalid User" dialog stays up; when points may have been kept, the toast says so.
+      if (placing.stop === 'invalidUser' && placing.unsure) {
+        this.ports.toast(failedOfText(notPlaced(placing.statuses), placing.statuses.length));
+      }
       return;
     }
     this.onBidResult(placing);
@@ -271,12 +286,12 @@ export class BidRun {
     const type = place.kind === 'market' ? TransactionType.market : TransactionType.starline;
     const { api } = this.ports;
     let unsure = false;
-    let stopped = false;
+    let stop: RunStop | null = null;
     const refund = (cost: number, description: string) =>
       api.tryAddWalletBalance(cost, kRefundPrefix + description, ' ', type, userId);
     for (const [index, bid] of bids.entries()) {
       if (this.sessionEnded(userId)) {
-        stopped = true;
+        stop = 'signedOut';
         break;
       }
       const cost = bidCost(bid);
@@ -294,7 +309,7 @@ export class BidRun {
         // for a player who has left.
         this.setStatus(index, BidStatus.failed);
         if ((await refund(cost, description)) !== 'accepted') unsure = true;
-        stopped = true;
+        stop = 'signedOut';
         break;
       }
       const submitted = await this.submit(bid, place, session, userId);
@@ -305,7 +320,7 @@ export class BidRun {
       this.setStatus(index, BidStatus.failed);
       if ((await refund(cost, description)) !== 'accepted') unsure = true;
       if (submitted === 'invalidUser') {
-        stopped = true;
+        stop = 'invalidUser';
         break;
       }
       if (submitted === 'noAnswer') {
@@ -313,28 +328,28 @@ export class BidRun {
         break;
       }
     }
-    if (!stopped && this.sessionEnded(userId)) stopped = true;
-    if (!stopped) {
+    if (stop === null && this.sessionEnded(userId)) stop = 'signedOut';
+    if (stop === null) {
       this.ports
         .refreshWalletBalance(userId)
         .catch((error: unknown) => this.ports.log('Wallet Balance Error: ', error));
     }
-    return { statuses: this.bidStatuses, unsure, stopped };
+    return { statuses: this.bidStatuses, unsure, stop };
   }
 
   /** Shows the outcome of a placing that was not stopped. */
   onBidResult(placing: BidPlacing): void {
     const total = placing.statuses.length;
-    const placed = placing.statuses.filter((status) => status === BidStatus.placed).length;
-    this.finish(placed === total ? true : placed === 0 ? false : null);
-    if (!placing.unsure && placed === total) {
+    const failed = notPlaced(placing.statuses);
+    this.finish(failed === 0 ? true : failed === total ? false : null);
+    if (!placing.unsure && failed === 0) {
       this.ports.openOutcome(true, null);
       this.ports.toast(kBidSuccess);
-    } else if (!placing.unsure && placed === 0) {
+    } else if (!placing.unsure && failed === total) {
       this.ports.openOutcome(false, null);
       this.ports.toast(kBidFailed);
     } else {
-      this.ports.openOutcome(false, failedOfText(total - placed, total));
+      this.ports.openOutcome(false, failedOfText(failed, total));
     }
   }
 

@@ -192,6 +192,29 @@ it('stops after the refund of a bid answered "6004", with the invalid-user dialo
   expect(ports.timeline.some((line) => line.startsWith('outcome'))).toBe(false);
 });
 
+it.each<[string, SandboxRule]>([
+  ['answered with HTTP 500', { kind: 'answer', status: 500, body: { status: 'true' }, times: 1 }],
+  ['lost with its connection', { kind: 'drop', times: 1 }],
+])(
+  'a "6004" answer whose refund is %s: the dialog, and a toast that sends the player to the wallet',
+  async (_, refund) => {
+    const { running } = await slots();
+    const before = balanceOf(sandbox().state, Number(USER));
+    sandbox().script('starline/addStarlineBid.php', {
+      kind: 'answer',
+      body: { status: 'false', code: '6004', message: 'Invalid User' },
+      times: 1,
+    });
+    sandbox().script('passbook/addWalletPoints.php', refund);
+    const { ports, confirm } = starlineRun(starlineBidGames.singleDigit);
+    await confirm(running, [single('1', 10), single('2', 10)]);
+    expect(invalidUserDialogs).toBe(1);
+    expect(ports.toasts()).toEqual([failedOfText(2, 2)]);
+    expect(ports.timeline.some((line) => line.startsWith('outcome'))).toBe(false);
+    expect(balanceOf(sandbox().state, Number(USER))).toBe(before - 10);
+  },
+);
+
 it.each<[string, SandboxRule[], string[]]>([
   [
     'every debit refused: "Failed, Try Again!"',
