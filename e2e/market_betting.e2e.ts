@@ -346,3 +346,30 @@ it.each<[string, number, string | null, string | null]>([
     });
   },
 );
+
+const REMAINING_HEIGHT = 'the whole remaining height';
+
+it.each([
+  ['Single Digit', 'a box of bounded height', 'single-digit-screen'],
+  ['Triple Pana', 'a box of bounded height', 'triple-pana-screen'],
+  ['Jodi Digit', REMAINING_HEIGHT, 'jodi-digit-screen'],
+])('%s holds its grid in %s', async (game, box, screen) => {
+  await setOperatorTime(NOON);
+  const app = await openSignedIn(browser());
+  await withApp(app, async () => {
+    const { page } = app;
+    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+    await openGame(page, KALYAN, game);
+    const grid = byTestId(page, screen).locator('[data-testid="points-grid"]');
+    const gridHeightAt = async (height: number): Promise<number> => {
+      await page.setViewportSize({ width: 390, height });
+      const shown = await grid.boundingBox();
+      if (shown === null) throw new Error(`The grid of ${game} is not on screen`);
+      return shown.height;
+    };
+    const phone = await gridHeightAt(844);
+    const taller = await gridHeightAt(1100);
+    // The whole remaining height takes what a taller screen adds; a bounded box keeps its height.
+    expect(taller - phone).toBeCloseTo(box === REMAINING_HEIGHT ? 1100 - 844 : 0, 0);
+  });
+});

@@ -82,6 +82,7 @@ export const SingleDigitScreen = gridGameScreen(
       <PointsGrid
         controller={controller}
         onChange={(index, text) => controller.updateTotalPoints(index, text)}
+        bounded
       />
     ),
   },
@@ -115,6 +116,7 @@ export const TriplePanaScreen = gridGameScreen(
       <PointsGrid
         controller={controller}
         onChange={(index, text) => controller.updateTotalPoints(controller.keys[index] ?? '', text)}
+        bounded
       />
     ),
   },

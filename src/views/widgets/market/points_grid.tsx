@@ -6,6 +6,7 @@ import {
   Easing,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -49,20 +50,30 @@ function rowsOf(count: number): [number, number | null][] {
   ]);
 }
 
-/** The grid of a one-page game, scrolling when it does not fit. */
+/** The most a bounded grid box takes of the window's height. */
+const kBoundedGridShare = 0.5;
+
+/**
+ * The grid of a one-page game, scrolling when it does not fit: in the whole height left to it, or
+ * in a box as tall as its cells up to half the window's height.
+ */
 export const PointsGrid = memo(function PointsGrid({
   controller,
   onChange,
   scrollBar = false,
+  bounded = false,
 }: {
   controller: PointsGridController;
   onChange: (index: number, text: string) => void;
   /** The scroll bar stays shown (the hundred cells of Jodi Digit). */
   scrollBar?: boolean;
+  /** The grid stands in a box of bounded height (Single Digit, Triple Pana). */
+  bounded?: boolean;
 }) {
+  const { height } = useWindowDimensions();
   return (
     <ScrollView
-      style={styles.fill}
+      style={bounded ? [styles.bounded, { maxHeight: height * kBoundedGridShare }] : styles.fill}
       contentContainerStyle={styles.grid}
       persistentScrollbar={scrollBar}
       showsVerticalScrollIndicator={scrollBar || undefined}
@@ -185,6 +196,7 @@ export function PagedPanaArea({ controller }: { controller: PagedPanaController 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bounded: { flexGrow: 0, flexShrink: 1 },
   clip: { overflow: 'hidden' },
   strip: { flexDirection: 'row', height: '100%' },
   grid: { paddingHorizontal: 6, paddingBottom: 12 },
