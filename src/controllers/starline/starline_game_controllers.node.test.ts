@@ -86,10 +86,10 @@ describe.each(games)('%s', (_, make, key) => {
   it('refuses Submit while a cell holds less than 10, and lifts it once emptied', () => {
     const { game, ports } = started(make);
     type(game, key, '5');
-    game.submit('1');
+    game.submit(slot(), '1');
     expect(ports.toasts()).toEqual(['Please Enter Valid Amount']);
     type(game, key, '');
-    game.submit('1');
+    game.submit(slot(), '1');
     expect(ports.toasts()).toEqual(['Please Enter Valid Amount', 'Please Enter Points!']);
     expect(ports.confirms).toEqual([]);
   });
@@ -97,11 +97,11 @@ describe.each(games)('%s', (_, make, key) => {
   it('opens "Confirm?" with a balance equal to the total, refuses one point less', () => {
     const short = started(make, { balance: 19 });
     type(short.game, key, '20');
-    short.game.submit('1');
+    short.game.submit(slot(), '1');
     expect(short.ports.toasts()).toEqual(['Insufficient Balance!']);
     const exact = started(make, { balance: 20 });
     type(exact.game, key, '20');
-    exact.game.submit('1');
+    exact.game.submit(slot(), '1');
     expect(exact.ports.lastConfirm().request.bids).toEqual([{ kind: 'single', key, points: 20 }]);
   });
 
@@ -177,7 +177,7 @@ it.each<[string, Make, [string, string][], string[], string]>([
     for (const [key, text] of typed) type(controller, key, text);
     const total = typed.reduce((sum, [, text]) => sum + Number(text), 0);
     expect(controller.totalPoints).toBe(total);
-    controller.submit('1');
+    controller.submit(slot('09:30 PM'), '1');
     const { request } = ports.lastConfirm();
     expect(request.bids.map((bid) => (bid.kind === 'single' ? bid.key : ''))).toEqual(order);
     expect(request.totalPoints).toBe(total);

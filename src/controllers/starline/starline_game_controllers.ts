@@ -36,8 +36,6 @@ function submitStarline(
 
 /** A starline grid game: ten cells, each a key of the game. */
 abstract class StarlineGridController extends PointsGridController implements StarlineGame {
-  readonly starline: Starline;
-
   constructor(
     values: BidGameValues,
     starline: Starline,
@@ -45,7 +43,6 @@ abstract class StarlineGridController extends PointsGridController implements St
     keys: readonly string[],
   ) {
     super(values, ports, { kind: 'starline', slot: starline }, false, keys);
-    this.starline = starline;
   }
 
   /** The change of the cell of `key`: every cell recounted, its points stored. */
@@ -58,9 +55,9 @@ abstract class StarlineGridController extends PointsGridController implements St
     this.proceedOn({ kind: 'starline', slot: starline }, userId);
   }
 
-  /** Submit: "Please Enter Valid Amount" while a cell holds less than 10, else the run. */
-  submit(userId: string): void {
-    submitStarline(this, this.ports, this.starline, userId);
+  /** Submit on `starline`: "Please Enter Valid Amount" while a cell holds less than 10, else the run. */
+  submit(starline: Starline, userId: string): void {
+    submitStarline(this, this.ports, starline, userId);
   }
 }
 
@@ -88,8 +85,6 @@ export class StarlineTriplePanaController extends StarlineGridController {
 
 /** A starline paged game: ten pages of panas, page d holding the panas whose digits sum to d. */
 abstract class StarlinePagedController extends PagedPanaController implements StarlineGame {
-  readonly starline: Starline;
-
   constructor(
     values: BidGameValues,
     starline: Starline,
@@ -97,15 +92,14 @@ abstract class StarlinePagedController extends PagedPanaController implements St
     pages: readonly (readonly string[])[],
   ) {
     super(values, ports, { kind: 'starline', slot: starline }, false, pages);
-    this.starline = starline;
   }
 
   proceedBidPoints(starline: Starline, userId: string): void {
     this.proceedOn({ kind: 'starline', slot: starline }, userId);
   }
 
-  submit(userId: string): void {
-    submitStarline(this, this.ports, this.starline, userId);
+  submit(starline: Starline, userId: string): void {
+    submitStarline(this, this.ports, starline, userId);
   }
 }
 

@@ -4,9 +4,13 @@ import type { ReactElement } from 'react';
 
 import { doublePanaPages, singlePanaPages, triplePanaKeys } from '../../../constants/bid_tables';
 import { setDialogPresenter } from '../../../constants/dialogs';
+import { setCurrentMatkaUser } from '../../../constants/globals';
+import { matkaUser } from '../../../controllers/auth_test_support';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import type { Starline } from '../../../models/starline_model';
 import { Registry } from '../../../services/controller_registry';
+import { RecordingBidPorts } from '../../../controllers/bid_run/recording_bid_ports';
+import { StarlineSingleDigitController } from '../../../controllers/starline/starline_game_controllers';
 import type { RootStackParamList } from '../../../services/routes';
 import { show } from '../../widgets/hub_test_support';
 import {
@@ -41,14 +45,17 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setCurrentMatkaUser(null);
   Registry.clear();
   setNetworkTimeSource(null);
   setDialogPresenter(null);
   jest.restoreAllMocks();
 });
 
-function props<K extends StarlineGameRoute>(): NativeStackScreenProps<RootStackParamList, K> {
-  return { route: { params: { starline: slot } } } as unknown as NativeStackScreenProps<
+function props<K extends StarlineGameRoute>(
+  starline: Starline = slot,
+): NativeStackScreenProps<RootStackParamList, K> {
+  return { route: { params: { starline } } } as unknown as NativeStackScreenProps<
     RootStackParamList,
     K
   >;
@@ -94,3 +101,23 @@ it.each<[string, () => ReactElement, string[], string]>([
     expect(toasts).toEqual(['Please Enter Valid Amount']);
   },
 );
+
+it('bids on the slot the screen shows, also when the game of another slot is still registered', async () => {
+  // The game of the 10:00 PM slot, left a moment ago, still holds its registration while the
+  // player opens the same game for 09:30 PM.
+  setCurrentMatkaUser(matkaUser({ id: '1' }));
+  const ports = new RecordingBidPorts({ now: new Date('2024-05-07T20:00:00+05:30'), userId: '1' });
+  Registry.put(new StarlineSingleDigitController({ ...slot, id: '5', time: '10:00 pm' }, ports));
+  const shown: Starline = { ...slot, id: '6', time: '09:30 pm' };
+  await show(<StarlineSingleDigitScreen {...props<'StarlineSingleDigitScreen'>(shown)} />);
+  expect(screen.getByTestId('starline-header')).toHaveTextContent('STARLINE - 09:30 PM');
+
+  fireEvent.changeText(screen.getByTestId('points-7'), '25');
+  fireEvent.press(screen.getByTestId('game-submit'));
+  ports.lastConfirm().request.onConfirm();
+  await waitFor(() => expect(ports.api.calls).toHaveLength(2));
+  expect(ports.api.calls).toEqual([
+    expect.objectContaining({ op: 'deduct', description: '09:30 PM (Single Digit, 7)' }),
+    expect.objectContaining({ op: 'submitStarline', bidDigit: '7', starlineId: '6' }),
+  ]);
+});

@@ -18,7 +18,7 @@ import { PagedPanaArea, PointsGrid } from '../../widgets/market/points_grid';
 import { useScreenController } from '../../widgets/use_screen_controller';
 
 // The four games of a starline slot, each a screen that registers its own controller for the slot
-// it was opened with. Submit hands the slot's run the signed-in user.
+// it was opened with. Submit bids on the slot the screen shows, for the signed-in user.
 
 type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -28,7 +28,7 @@ type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
 /** What the frame of a starline game reads and calls of its controller. */
 interface StarlineGameState extends GameFrameState {
   hasInvalidCell(): boolean;
-  submit(userId: string): void;
+  submit(starline: Starline, userId: string): void;
 }
 
 /** The screen's controller of `cls` for `starline`, registered for the screen's route. */
@@ -55,7 +55,7 @@ function StarlineGameFrame({
       starline={starline}
       state={controller}
       isGreyed={() => controller.hasInvalidCell()}
-      onSubmit={() => controller.submit(currentMatkaUser()?.id ?? '')}
+      onSubmit={() => controller.submit(starline, currentMatkaUser()?.id ?? '')}
       testID={testID}
     >
       {children}
