@@ -8,6 +8,7 @@ import {
   browserPerFile,
   byTestId,
   openSignedIn,
+  pagePaths,
   pullList,
   sandbox,
   scrollListToEnd,
@@ -170,3 +171,38 @@ it("pages through a market's bids, ends on an empty page, tells a failed page, a
     await waitForText(byTestId(page, 'history-list-footer'), 'Pull up Load more');
   });
 });
+
+it.each([
+  ['an answer that does not read', { kind: 'answer', body: 'not JSON', raw: true } as const, true],
+  ['another HTTP status', { kind: 'answer', status: 503, body: {} } as const, false],
+])(
+  'keeps a first page that failed on %s in sight until a pull reads it',
+  async (_case, failure, toasted) => {
+    const path = 'matka_market/readSpecificMarketBidHistory.php';
+    await sandbox.script(path, { ...failure, times: 2 });
+    const app = await openSignedIn(browser());
+    const { page } = app;
+    const header = byTestId(page, 'history-list-header');
+    const footer = byTestId(page, 'history-list-footer');
+    await withApp(app, async () => {
+      await openHistory(page, 'Bid History', 'KALYAN');
+      await waitForText(footer, 'Load Failed');
+      // One request failed: the network error is told once, another status not at all.
+      expect((await pagePaths()).filter((p) => p === path)).toHaveLength(1);
+      const toasts = byTestId(page, 'toast');
+      if (toasted) await waitForText(toasts, 'Network Error, Try Again!');
+      else expect(await toasts.count()).toBe(0);
+      await header.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+      await waitForText(footer, 'Load Failed');
+
+      await pullList(page, 'history-list', 'down');
+      await waitForText(header, 'Refresh failed');
+      await header.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+      await waitForText(footer, 'Load Failed');
+
+      await pullList(page, 'history-list', 'down');
+      await waitForText(footer, 'Pull up Load more');
+      expect(await page.locator('[data-testid^="bid-card-"]').count()).toBe(10);
+    });
+  },
+);

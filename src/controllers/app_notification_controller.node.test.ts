@@ -58,7 +58,7 @@ it.each([
   sandbox().script('notification/readWeeklyNotification.php', { ...rule, times: 2 });
   await list.loadMore();
   await list.refresh();
-  expect(list.footer).toBe('idle');
+  expect(list.footer).toBe('failed');
   expect(list.header).toBe('failed');
   expect(controller.notifications).toEqual(held);
 });

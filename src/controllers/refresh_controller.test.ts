@@ -53,21 +53,56 @@ const rows = ['a', 'b'];
 const offline = new Error('offline');
 
 describe('refresh', () => {
-  it.each<[string, Answer, string, string]>([
-    ['a page of rows', { page: rows }, 'completed', 'idle'],
-    ['an empty page', { page: [] }, 'completed', 'idle'],
-    ['a page that could not be read', { error: offline }, 'failed', 'failed'],
-    ['nothing asked (nobody signed in)', { page: null }, 'idle', 'idle'],
-  ])('after %s the header is %s and the list %s', async (_label, outcome, header, phase) => {
+  it.each<[string, string, string, string, Answer]>([
+    ['a page of rows', 'completed', 'idle', 'idle', { page: rows }],
+    ['an empty page', 'completed', 'idle', 'idle', { page: [] }],
+    ['a page that could not be read', 'failed', 'failed', 'failed', { error: offline }],
+    ['nothing asked (nobody signed in)', 'idle', 'idle', 'idle', { page: null }],
+  ])(
+    'after %s the header is %s, the footer %s and the list %s',
+    async (_label, header, footer, phase, outcome) => {
+      const refreshing = list.refresh();
+      expect(source.request(0).lastEntryId).toBe('0');
+      expect(list.header).toBe('refreshing');
+      expect(list.phase).toBe('refreshing');
+      answer(source.request(0), outcome);
+      await refreshing;
+      expect(list.header).toBe(header);
+      expect(list.footer).toBe(footer);
+      expect(list.phase).toBe(phase);
+    },
+  );
+
+  it('keeps a failed refresh in sight once its header has gone, until a page is read', async () => {
+    const failing = list.refresh();
+    source.request(0).reject(offline);
+    await failing;
+    list.hideHeader();
+    expect([list.header, list.footer, list.phase]).toEqual(['idle', 'failed', 'failed']);
+    const retry = list.refresh();
+    source.request(1).resolve(rows);
+    await retry;
+    expect([list.header, list.footer, list.phase]).toEqual(['completed', 'idle', 'idle']);
+  });
+
+  it('shows a first page its owner could not read as a failed refresh, until a page is read', async () => {
+    list.showFirstPageFailure();
+    expect([list.header, list.footer]).toEqual(['failed', 'failed']);
+    list.hideHeader();
+    expect(list.phase).toBe('failed');
+    const loading = list.loadMore();
+    source.request(0).resolve(rows);
+    await loading;
+    expect(list.phase).toBe('idle');
+  });
+
+  it('leaves a refresh under way to tell its own outcome over a failed first page', async () => {
     const refreshing = list.refresh();
-    expect(source.request(0).lastEntryId).toBe('0');
+    list.showFirstPageFailure();
     expect(list.header).toBe('refreshing');
-    expect(list.phase).toBe('refreshing');
-    answer(source.request(0), outcome);
+    source.request(0).resolve(rows);
     await refreshing;
-    expect(list.header).toBe(header);
-    expect(list.footer).toBe('idle');
-    expect(list.phase).toBe(phase);
+    expect([list.header, list.footer]).toEqual(['completed', 'idle']);
   });
 
   it('forgets the end of the list as soon as it starts', async () => {

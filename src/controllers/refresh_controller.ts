@@ -75,8 +75,9 @@ export class RefreshController {
 
   /**
    * Asks for the first page again: the end of the list is forgotten; the header shows the refresh
-   * under way, then whether it completed. A load under way is overtaken and settles nothing.
-   * Completes when the page has been answered; never rejects.
+   * under way, then whether it completed. A page that could not be read leaves the footer failed,
+   * so the failure stays in sight after the header has gone, until a load succeeds. A load under
+   * way is overtaken and settles nothing. Completes when the page has been answered; never rejects.
    */
   async refresh(): Promise<void> {
     if (this.disposed) return;
@@ -87,7 +88,7 @@ export class RefreshController {
     const outcome = await this.fetch(kFirstPageId);
     runInAction(() => {
       if (generation !== this.generation) return;
-      if (outcome === 'failed') this.header = 'failed';
+      if (outcome === 'failed') this.showFailure();
       else this.header = outcome === 'notAsked' ? 'idle' : 'completed';
     });
   }
@@ -110,6 +111,15 @@ export class RefreshController {
     });
   }
 
+  /**
+   * A first page that the list's owner asked for itself could not be read: the list shows it as a
+   * failed refresh. A refresh under way tells its own outcome.
+   */
+  showFirstPageFailure(): void {
+    if (this.disposed || this.header === 'refreshing') return;
+    this.showFailure();
+  }
+
   /** The header has shown how the refresh ended; it goes back out of sight. */
   hideHeader(): void {
     if (this.header === 'completed' || this.header === 'failed') this.header = 'idle';
@@ -126,6 +136,11 @@ export class RefreshController {
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
+  }
+
+  private showFailure(): void {
+    this.header = 'failed';
+    this.footer = 'failed';
   }
 
   private async fetch(lastEntryId: string): Promise<'rows' | 'empty' | 'failed' | 'notAsked'> {

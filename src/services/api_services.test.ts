@@ -1054,13 +1054,18 @@ describe.each([
   });
 
   it.each([
-    ['another HTTP status', { kind: 'answer', status: 500, body: rows } as const],
-    ['a dropped connection', { kind: 'drop' } as const],
-    ['an answer that does not read', { kind: 'answer', body: { ...rows, data: [{}] } } as const],
-  ])('rejects after %s, with the network-error toast', async (_label, rule) => {
+    ['another HTTP status', 'no toast', { kind: 'answer', status: 500, body: rows } as const, []],
+    ['a dropped connection', 'the network-error toast', { kind: 'drop' } as const, [NETWORK]],
+    [
+      'an answer that does not read',
+      'the network-error toast',
+      { kind: 'answer', body: { ...rows, data: [{}] } } as const,
+      [NETWORK],
+    ],
+  ])('rejects after %s, with %s', async (_label, _told, rule, told) => {
     sb().script(path, rule);
     await expect(run()).rejects.toBeInstanceOf(ApiFailure);
-    expect(toasts).toEqual([NETWORK]);
+    expect(toasts).toEqual(told);
   });
 });
 

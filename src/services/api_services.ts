@@ -103,6 +103,13 @@ interface ListAnswer<T> {
   readonly read: (json: unknown) => T;
 }
 
+/** A paged list's page answered with another HTTP status: a failure of the page, not its end. */
+class OtherStatusFailure extends ApiFailure {
+  constructor(operation: string) {
+    super('request', `${operation}: answered with another HTTP status`);
+  }
+}
+
 /**
  * POSTs and reads a list answer: the rows of "data" under the list code; the invalid-user dialog
  * and no rows under the invalid-user code; no rows for any other code, and for another HTTP status
@@ -116,9 +123,7 @@ async function postForList<T>(
   otherStatusFails = false,
 ): Promise<T[]> {
   const answer = await postForObject(url, operation, body);
-  if (answer === null && otherStatusFails) {
-    throw new ApiFailure('request', `${operation}: answered with another HTTP status`);
-  }
+  if (answer === null && otherStatusFails) throw new OtherStatusFailure(operation);
   if (answer === null) return [];
   const code = codeOf(answer);
   if (list.invalidCode !== undefined && code === list.invalidCode) return invalidUser([]);
@@ -131,14 +136,17 @@ function historyFallback<T>(prefix: string, withStack: boolean): Fallback<T[]> {
   return { prefix, value: () => [], toast: NETWORK_ERROR, withStack };
 }
 
-/** A paged history's failure: the diagnostic line and the network-error toast, then passed on. */
+/**
+ * A paged history's failure: the diagnostic line and, for a failed request, the network-error
+ * toast (another HTTP status gives none), then passed on.
+ */
 function historyFailure<T>(prefix: string): Fallback<T[]> {
   return {
     prefix,
     value: (error) => {
+      if (!(error instanceof OtherStatusFailure)) errorSnackBar(NETWORK_ERROR);
       throw error;
     },
-    toast: NETWORK_ERROR,
     withStack: true,
   };
 }
@@ -416,8 +424,8 @@ export class ApiServices {
 
   /**
    * One page of the market bid history as getSpecificMarketBidHistory reads it, except that a
-   * failed request (after its toast), another HTTP status or an answer that does not read rejects,
-   * so the history tells a failure from its end.
+   * failed request or an answer that does not read (after its toast) and another HTTP status
+   * (without one) reject, so the history tells a failure from its end.
    */
   static readSpecificMarketBidHistory(
     lastEntryId: string,

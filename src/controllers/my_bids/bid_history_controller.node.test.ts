@@ -154,35 +154,45 @@ describe('paging', () => {
 });
 
 describe('failures', () => {
+  const networkError = 'Network Error, Try Again!';
   it.each([
-    ['a dropped connection', { kind: 'drop' } as const],
-    ['another HTTP status', { kind: 'answer', status: 503, body: {} } as const],
-  ])('show %s as a failed refresh or load, never as the end of the list', async (_case, rule) => {
-    const controller = kalyan();
-    await controller.refreshController.refresh();
-    const rows = controller.bids.map((b) => b.id);
+    ['a dropped connection', { kind: 'drop' } as const, [networkError, networkError]],
+    [
+      'an answer that does not read',
+      { kind: 'answer', body: 'not JSON', raw: true } as const,
+      [networkError, networkError],
+    ],
+    ['another HTTP status', { kind: 'answer', status: 503, body: {} } as const, []],
+  ])(
+    'show %s as a failed refresh or load, never as the end of the list',
+    async (_case, rule, told) => {
+      const controller = kalyan();
+      await controller.refreshController.refresh();
+      const rows = controller.bids.map((b) => b.id);
 
-    sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
-    await controller.refreshController.loadMore();
-    expect(controller.refreshController.footer).toBe('failed');
-    expect(controller.bids.map((b) => b.id)).toEqual(rows);
+      sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
+      await controller.refreshController.loadMore();
+      expect(controller.refreshController.footer).toBe('failed');
+      expect(controller.bids.map((b) => b.id)).toEqual(rows);
 
-    sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
-    await controller.refreshController.refresh();
-    expect(controller.refreshController.header).toBe('failed');
-    expect(controller.firstPageFailed).toBe(true);
-    expect(controller.bids.map((b) => b.id)).toEqual(rows);
-    expect(toasts).toEqual(['Network Error, Try Again!', 'Network Error, Try Again!']);
+      sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
+      await controller.refreshController.refresh();
+      expect(controller.refreshController.header).toBe('failed');
+      expect(controller.firstPageFailed).toBe(true);
+      expect(controller.bids.map((b) => b.id)).toEqual(rows);
+      expect(toasts).toEqual(told);
 
-    await controller.refreshController.refresh();
-    expect(controller.firstPageFailed).toBe(false);
-  });
+      await controller.refreshController.refresh();
+      expect(controller.firstPageFailed).toBe(false);
+    },
+  );
 
   it('keep the placeholders of a first page that failed, and its failure', async () => {
     sandbox.script(MARKET_HISTORY, { kind: 'answer', status: 500, body: {}, times: 1 });
     const controller = kalyan();
     await expect(controller.loadPage()).rejects.toThrow();
     expect(controller).toMatchObject({ isFirstLoad: true, firstPageFailed: true, bids: [] });
+    expect(controller.refreshController.phase).toBe('failed');
   });
 });
 

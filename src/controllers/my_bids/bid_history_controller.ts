@@ -55,7 +55,10 @@ export class BidHistoryController<
   isFirstLoad = true;
   /** Whether the last page applied held fewer rows than a full page. */
   noMoreData = false;
-  /** Whether the latest first page asked for could not be read (the list then shows the failure). */
+  /**
+   * Whether the latest first page asked for could not be read: the list then shows the failure,
+   * as a failed refresh, until a page is read.
+   */
   firstPageFailed = false;
   /** The pull-to-refresh state of the list, which refreshes when it is first shown. */
   readonly refreshController: RefreshController;
@@ -109,7 +112,9 @@ export class BidHistoryController<
       page = await this.deps.readPage(lastEntryId, placeId, userId, winningStatus);
     } catch (error) {
       runInAction(() => {
-        if (firstPage && generation === this.pageGeneration) this.firstPageFailed = true;
+        if (!firstPage || generation !== this.pageGeneration) return;
+        this.firstPageFailed = true;
+        this.refreshController.showFirstPageFailure();
       });
       throw error;
     }

@@ -108,13 +108,19 @@ export interface PagedRefreshListProps<T> {
   endText: string;
   /** Drawn between two rows. */
   separator?: () => ReactElement;
+  /**
+   * Whether the list asks for a refresh as soon as it is first shown; the controller's initial
+   * refresh unless given.
+   */
+  refreshWhenShown?: boolean;
   testID: string;
 }
 
 /**
  * A list of pages held by their owner and driven by `controller`: the standard header above the
  * rows while a pull or refresh shows, the footer always below the last row. A controller made with
- * an initial refresh asks for the first page when the list is first shown.
+ * an initial refresh asks for the first page when the list is first shown, unless the list is told
+ * otherwise.
  */
 function PagedRefreshListView<T>({
   controller,
@@ -123,6 +129,7 @@ function PagedRefreshListView<T>({
   renderRow,
   endText,
   separator,
+  refreshWhenShown = controller.initialRefresh,
   testID,
 }: PagedRefreshListProps<T>) {
   const [place] = useState(() => new ScrollPlace());
@@ -134,9 +141,11 @@ function PagedRefreshListView<T>({
       else void controller.loadMore();
     },
   });
+  // Decided once, when the list is first shown.
+  const [refreshesWhenShown] = useState(refreshWhenShown);
   useEffect(() => {
-    if (controller.initialRefresh) void controller.refresh();
-  }, [controller]);
+    if (refreshesWhenShown) void controller.refresh();
+  }, [controller, refreshesWhenShown]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -148,7 +157,7 @@ function PagedRefreshListView<T>({
   };
 
   return (
-    <View style={styles.fill} {...handlers}>
+    <View style={styles.fill} {...handlers} testID={`${testID}-pull`}>
       <Header controller={controller} pull={pull} testID={testID} />
       <ScrollView
         style={styles.fill}

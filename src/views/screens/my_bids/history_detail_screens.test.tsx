@@ -6,6 +6,7 @@ import { setCurrentMatkaUser } from '../../../constants/globals';
 import type { MatkaMarketBid } from '../../../models/matka_market_bid';
 import { ApiServices } from '../../../services/api_services';
 import { show, testMarket } from '../../widgets/hub_test_support';
+import { FingerDrag } from '../../widgets/pull_test_support';
 import { marketBid, starlineBid } from '../../widgets/my_bids/bid_test_support';
 import {
   SpecificMarketBidHistoryDetailScreen,
@@ -139,10 +140,36 @@ describe('a detail screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('history-list-header')).toHaveTextContent('Refresh failed'),
     );
-    expect(asked).toHaveLength(2);
+    expect(screen.getByTestId('history-list-footer')).toHaveTextContent('Load Failed');
+    // The list shown for the failure asks nothing more by itself: one request, one failure.
+    expect(asked).toHaveLength(1);
     expect(screen.queryByText('Bid History Not Available!')).toBeNull();
     // The screen's own first request, started without waiting, ends in its diagnostic line.
     expect(console.log).toHaveBeenCalledWith('Bid History Error: Error: no answer');
+  });
+
+  it('keeps a first page that failed in sight after its header has gone, until a pull reads it', async () => {
+    let failures = 2;
+    operator(bids(30, 20), () => failures-- > 0);
+    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    const footer = await screen.findByTestId('history-list-footer');
+    await waitFor(() => expect(screen.queryByTestId('history-list-header')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(footer).toHaveTextContent('Load Failed');
+
+    new FingerDrag('history-list').moveBy(300).release();
+    await waitFor(() =>
+      expect(screen.getByTestId('history-list-header')).toHaveTextContent('Refresh failed'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('history-list-header')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(screen.getByTestId('history-list-footer')).toHaveTextContent('Load Failed');
+
+    new FingerDrag('history-list').moveBy(300).release();
+    expect(await screen.findAllByText('KALYAN - SINGLE PANA (OPEN)')).toHaveLength(2);
+    expect(screen.getByTestId('history-list-footer')).toHaveTextContent('Pull up Load more');
   });
 
   it('asks for nothing while nobody is signed in', async () => {

@@ -26,7 +26,8 @@ import { useOwnScreenController } from '../../widgets/use_screen_controller';
 
 // The bids (or wins) of one market or one starline slot, page by page: placeholders until the
 // first answer, a text when there is no bid, otherwise the paged list of bid cards. A first page
-// that could not be read shows the list, whose refresh tells the failure and can be pulled again.
+// that could not be read shows the list with its failure, which stays until a pull reads a page;
+// the list asks nothing more by itself then.
 
 export const kNoMoreHistory = 'No More History';
 
@@ -57,6 +58,7 @@ const DetailBody = observer(function DetailBody<Bid extends { readonly id: strin
       renderRow={(bid) => renderBid(bid)}
       endText={kNoMoreHistory}
       separator={gap}
+      refreshWhenShown={!controller.firstPageFailed}
       testID="history-list"
     />
   );
