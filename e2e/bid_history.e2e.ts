@@ -206,3 +206,28 @@ it.each([
     });
   },
 );
+
+it("shows the STARLINE tab's failed slot list, and its slots once pulled", async () => {
+  await sandbox.script('starline/readStarline.php', {
+    kind: 'answer',
+    status: 500,
+    body: {},
+    times: 1,
+  });
+  const app = await openSignedIn(browser());
+  const { page } = app;
+  await withApp(app, async () => {
+    await byTestId(page, 'app-bar-menu').click({ timeout: UI_TIMEOUT });
+    await byTestId(page, 'drawer').getByText('Bid History', { exact: true }).click();
+    const history = byTestId(page, historyScreen('Bid History'));
+    await history.getByRole('tab', { name: 'STARLINE' }).click();
+    await waitForText(history.getByTestId('starline-failed'), "Something Wen't Wrong");
+
+    await pullList(page, 'history-slots-refresh', 'down');
+    await history
+      .locator('[data-testid^="history-slot-"]')
+      .first()
+      .waitFor({ timeout: UI_TIMEOUT });
+    expect(await history.getByTestId('starline-failed').count()).toBe(0);
+  });
+});

@@ -10,6 +10,7 @@ import { FakeNetworkTimeSource } from '../../../platform/network_time/fake';
 import { ApiServices } from '../../../services/api_services';
 import { Go } from '../../../services/go_to_page';
 import { show, testMarket } from '../../widgets/hub_test_support';
+import { pullDown } from '../../widgets/pull_test_support';
 import { starlineBid } from '../../widgets/my_bids/bid_test_support';
 import { BidHistoryScreen } from './bid_history_screen';
 import { WinHistoryScreen } from './win_history_screen';
@@ -97,6 +98,21 @@ describe('the STARLINE tab', () => {
     fireEvent.press(screen.getByText('STARLINE'));
     await waitFor(() => expect(screen.getByTestId('history-slots')).toBeOnTheScreen());
     expect(screen.queryByTestId('history-slot-3')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<StarlineModel | null>]>([
+    ['no answer', () => Promise.reject(new Error('no answer'))],
+    ['another HTTP status', () => Promise.resolve(null)],
+  ])('after %s shows the failure, and loads the slots when pulled', async (_, failing) => {
+    loadStarlines.mockImplementationOnce(failing);
+    await show(<BidHistoryScreen />);
+    fireEvent.press(screen.getByText('STARLINE'));
+    expect(await screen.findByText("Something Wen't Wrong")).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-slots-loading')).toBeNull();
+
+    pullDown('history-slots-refresh');
+    expect(await screen.findByText('09:30 PM')).toBeOnTheScreen();
+    expect(loadStarlines).toHaveBeenCalledTimes(2);
   });
 
   it('tells a failed list request from a day without slots, and leaves no promise unhandled', async () => {

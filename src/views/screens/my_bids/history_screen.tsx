@@ -5,10 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { logDiagnostic } from '../../../constants/diagnostics';
 import { MenuItems } from '../../../constants/enums';
 import { allMarkets } from '../../../constants/globals';
-import {
-  STARLINE_LOAD_FAILED,
-  StarlineController,
-} from '../../../controllers/starline/starline_controller';
+import { StarlineController } from '../../../controllers/starline/starline_controller';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import type { HistoryType } from '../../../services/routes';
@@ -20,6 +17,7 @@ import {
   HistoryPlaceRow,
 } from '../../widgets/my_bids/history_place_row';
 import { ScreenWithDrawer } from '../../widgets/screen_with_drawer';
+import { StarlineLoadFailure } from '../../widgets/starline/starline_load_failure';
 
 // The bid history and the win history: the markets the hub loaded last on one tab, the day's
 // starline slots on the other; each leads to its bids or its wins.
@@ -58,7 +56,8 @@ function MarketTab({ historyType }: { historyType: HistoryType }) {
 /**
  * The STARLINE tab: the day's slots, loaded by a starline controller of its own when the tab is
  * first shown and kept while the history screen is open. It has no pull to refresh; a load that
- * brought no list says so rather than showing a day without slots.
+ * brought no list (no answer, or another HTTP status) shows the day list's failure instead, which
+ * is pulled down to load again.
  */
 export const SpecificHistoryStarlineDayListScreen = observer(
   function SpecificHistoryStarlineDayListScreen({ historyType }: { historyType: HistoryType }) {
@@ -68,14 +67,20 @@ export const SpecificHistoryStarlineDayListScreen = observer(
         .fetchStarline()
         .catch((error: unknown) => logDiagnostic('Starline Fetch Error: ', error));
     }, [starlineController]);
-    const model = starlineController.starlineModel;
-    if (model === null || starlineController.isLoading) {
+    if (starlineController.isLoading) {
       return <HistoryPlaceholders count={20} testID="history-slots-loading" />;
     }
-    if (starlineController.showsFailure) return <CentredText text={STARLINE_LOAD_FAILED} />;
+    if (starlineController.showsFailure) {
+      return (
+        <StarlineLoadFailure
+          onRefresh={() => starlineController.reloadDayList()}
+          testID="history-slots-refresh"
+        />
+      );
+    }
     return (
       <FlatList
-        data={model.starlines}
+        data={starlineController.starlineModel?.starlines ?? []}
         keyExtractor={(slot) => slot.id}
         ItemSeparatorComponent={gap}
         contentContainerStyle={styles.list}

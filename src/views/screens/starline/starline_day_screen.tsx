@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { kBackgroundColor, kLightBlack } from '../../../constants/colors';
-import {
-  STARLINE_LOAD_FAILED,
-  StarlineController,
-} from '../../../controllers/starline/starline_controller';
+import { kBackgroundColor } from '../../../constants/colors';
+import { StarlineController } from '../../../controllers/starline/starline_controller';
 import { BuildShimmerWidget, ShimmerPlaceholder } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh';
+import { StarlineLoadFailure } from '../../widgets/starline/starline_load_failure';
 import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
 import { useScreenController } from '../../widgets/use_screen_controller';
 
@@ -31,25 +29,18 @@ function LoadingPlaceholder() {
 }
 
 const DayList = observer(function DayList({ controller }: { controller: StarlineController }) {
-  const failed = controller.showsFailure;
+  const onRefresh = () => controller.reloadDayList();
+  if (controller.showsFailure) {
+    return <StarlineLoadFailure onRefresh={onRefresh} testID="starline-refresh" />;
+  }
   const serverTime = controller.serverTime;
   return (
-    <PullToRefreshScrollView
-      contentContainerStyle={failed ? styles.fill : undefined}
-      onRefresh={() => controller.reloadDayList()}
-      testID="starline-refresh"
-    >
-      {failed ? (
-        <Text style={styles.failure} testID="starline-failed">
-          {STARLINE_LOAD_FAILED}
-        </Text>
-      ) : (
-        <View style={styles.list} testID="starline-list">
-          {(controller.starlineModel?.starlines ?? []).map((slot) => (
-            <StarlineTileCard key={slot.id} starline={slot} serverTime={serverTime} />
-          ))}
-        </View>
-      )}
+    <PullToRefreshScrollView onRefresh={onRefresh} testID="starline-refresh">
+      <View style={styles.list} testID="starline-list">
+        {(controller.starlineModel?.starlines ?? []).map((slot) => (
+          <StarlineTileCard key={slot.id} starline={slot} serverTime={serverTime} />
+        ))}
+      </View>
     </PullToRefreshScrollView>
   );
 });
@@ -71,7 +62,6 @@ export function StarlineDayScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kBackgroundColor },
-  fill: { flexGrow: 1, justifyContent: 'center' },
   placeholder: { flex: 1, overflow: 'hidden', paddingHorizontal: 16, paddingTop: 8 },
   placeholderBar: { marginTop: 8 },
   list: {
@@ -82,5 +72,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     gap: 16,
   },
-  failure: { textAlign: 'center', fontSize: 16, color: kLightBlack },
 });
