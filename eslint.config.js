@@ -4,6 +4,14 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const noSecretLogging = require('./eslint-rules/no-secret-logging');
 
+/** Tests, their support modules and src/testing: code that only tests and benchmarks run. */
+const testCode = ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}', 'src/testing/**'];
+
+const testingImport = {
+  regex: '(^|/)testing(/|$)',
+  message: 'src/testing is for tests and benchmarks only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,16 +37,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // src/testing holds what only tests and benchmarks use: the app never imports it, so none of
+    // it reaches the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testingImport] }] },
+  },
+  {
     // Controllers, services, models, constants and platform layers never draw: the screens import
     // them, never the other way round.
     files: ['src/{controllers,services,models,constants,platform}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: testCode,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { regex: '(^|/)views(/|$)', message: 'Only screens and widgets import views.' },
+            testingImport,
           ],
         },
       ],

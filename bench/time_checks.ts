@@ -2,6 +2,7 @@ import { marketTimeCheck, starlineTimeCheck } from '../src/constants/time_checks
 import { appSettings } from '../src/constants/settings';
 import { matkaMarketFromJson, type Market } from '../src/models/matka_market';
 import type { Starline } from '../src/models/starline_model';
+import { slot } from '../src/testing/fixtures';
 import { clockText, marketListText } from './fixtures';
 import { timeSync, type SyncOptions } from './measure';
 import { SYNC_HEADER, duration, line, syncRow, table, type Benchmark } from './report';
@@ -39,14 +40,13 @@ function starlineSlots(): Starline[] {
             createdOn: new Date(0),
           }
         : null;
-    return {
+    return slot({
       id: String(hour + 1),
       time: clockText(hour * 60),
       dayAndNight: hour >= 9 && hour < 21 ? 'day' : 'night',
       schedule: '1,2,3,4,5,6,7',
       starlineResult: result,
-      isClosed: false,
-    };
+    });
   });
 }
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNetworkTimeSource } from '../../src/constants/server_time';
 import { FakeNetworkTimeSource } from '../../src/platform/network_time/fake';
-import type { Market } from '../../src/models/matka_market';
+import * as fixtures from '../../src/testing/fixtures';
 import { JodiDigitScreen } from '../../src/views/screens/matka_market/grid_game_screens';
 
 // P4: one keystroke in the hundred cells of Jodi Digit, counted as the components drawn again.
@@ -14,15 +14,7 @@ import { JodiDigitScreen } from '../../src/views/screens/matka_market/grid_game_
 // observer's drawing (a reaction named "observer" + the component's name), so the count covers
 // every app component that draws again; the markup inside them is the platform's own.
 
-const market: Market = {
-  id: '4',
-  marketName: 'KALYAN',
-  openTime: '04:00 PM',
-  closeTime: '06:00 PM',
-  schedule: '1,2,3,4,5,6,7',
-  marketResult: null,
-  isClosed: false,
-};
+const market = fixtures.market();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -4,26 +4,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Market, MarketResult } from '../models/matka_market';
-import type { Starline, StarlineResult } from '../models/starline_model';
+import type { MarketResult } from '../models/matka_market';
+import { market, slot } from '../testing/fixtures';
 import { applySettings, appSettings } from './settings';
 import { marketTimeCheck, parseClockText, starlineTimeCheck } from './time_checks';
 
 /** A wall-clock time in India, "yyyy-MM-dd HH:mm:ss[.SSS]", as an explicit instant. */
 function ist(text: string): Date {
   return new Date(`${text.replace(' ', 'T')}+05:30`);
-}
-
-function market(marketResult: MarketResult | null = null): Market {
-  return {
-    id: '7',
-    marketName: 'KALYAN',
-    openTime: '11:30 AM',
-    closeTime: '05:30 PM',
-    schedule: '1,2,3,4,5,6',
-    marketResult,
-    isClosed: false,
-  };
 }
 
 function result(closeDigit: string): MarketResult {
@@ -34,14 +22,6 @@ function result(closeDigit: string): MarketResult {
     closeDigit,
     createdOn: new Date('2025-05-10T06:00:00Z'),
   };
-}
-
-function slot(
-  time: string,
-  dayAndNight = 'day',
-  starlineResult: StarlineResult | null = null,
-): Starline {
-  return { id: '3', time, dayAndNight, schedule: '', starlineResult, isClosed: false };
 }
 
 const originalSettings = { ...appSettings() };
@@ -179,7 +159,11 @@ describe('marketTimeCheck', () => {
     ['5', true],
   ])('a result with close digit "%s" closed: %s', (closeDigit, closed) => {
     expect(
-      marketTimeCheck(ist('2025-05-10 08:00:00'), market(result(closeDigit)), '11:59 PM'),
+      marketTimeCheck(
+        ist('2025-05-10 08:00:00'),
+        market({ marketResult: result(closeDigit) }),
+        '11:59 PM',
+      ),
     ).toBe(closed);
   });
 
@@ -193,21 +177,24 @@ describe('marketTimeCheck', () => {
 
 describe('starlineTimeCheck', () => {
   it.each(starlineCases)('%s slot %s at %s: closed %s', (kind, time, moment, closed) => {
-    expect(starlineTimeCheck(ist(moment), slot(time, kind))).toBe(closed);
+    expect(starlineTimeCheck(ist(moment), slot({ time, dayAndNight: kind }))).toBe(closed);
   });
 
   it('closes a slot with any result', () => {
     const drawn = { starlineId: '3', panaDigit: '', singleDigit: '', createdOn: new Date(0) };
-    expect(starlineTimeCheck(ist('2025-05-10 09:30:00'), slot('10:00 AM', 'day', drawn))).toBe(
-      true,
-    );
+    expect(
+      starlineTimeCheck(
+        ist('2025-05-10 09:30:00'),
+        slot({ time: '10:00 AM', starlineResult: drawn }),
+      ),
+    ).toBe(true);
   });
 
   it("reads the clock at the operator's offset, not in UTC", () => {
     const moment = new Date('2025-05-10T03:45:00Z');
-    expect(starlineTimeCheck(moment, slot('10:00 AM'))).toBe(false);
+    expect(starlineTimeCheck(moment, slot({ time: '10:00 AM' }))).toBe(false);
     applySettings({ operatorUtcOffset: '+00:00' });
-    expect(starlineTimeCheck(moment, slot('10:00 AM'))).toBe(true);
+    expect(starlineTimeCheck(moment, slot({ time: '10:00 AM' }))).toBe(true);
   });
 });
 
@@ -227,7 +214,7 @@ describe("without the JavaScript engine's time-zone support", () => {
   });
 
   it.each(starlineCases)('%s slot %s at %s: closed %s', (kind, time, moment, closed) => {
-    expect(starlineTimeCheck(ist(moment), slot(time, kind))).toBe(closed);
+    expect(starlineTimeCheck(ist(moment), slot({ time, dayAndNight: kind }))).toBe(closed);
   });
 });
 
@@ -261,7 +248,7 @@ describe('unreadable time texts', () => {
   it.each(unreadable)('"%s" counts as closed', (text) => {
     expect(parseClockText(text)).toBeNull();
     expect(marketTimeCheck(ist('2025-05-10 08:00:00'), market(), text)).toBe(true);
-    expect(starlineTimeCheck(ist('2025-05-10 09:30:00'), slot(text))).toBe(true);
+    expect(starlineTimeCheck(ist('2025-05-10 09:30:00'), slot({ time: text }))).toBe(true);
   });
 });
 
@@ -271,7 +258,7 @@ describe('invalid inputs of the app itself', () => {
     expect(() => marketTimeCheck(ist('2025-05-10 08:00:00'), market(), '11:30 AM')).toThrow(
       RangeError,
     );
-    expect(() => starlineTimeCheck(ist('2025-05-10 08:00:00'), slot('10:00 AM'))).toThrow(
+    expect(() => starlineTimeCheck(ist('2025-05-10 08:00:00'), slot({ time: '10:00 AM' }))).toThrow(
       RangeError,
     );
   });

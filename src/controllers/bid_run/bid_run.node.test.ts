@@ -4,23 +4,11 @@ import type { Starline } from '../../models/starline_model';
 import type { CallOutcome } from '../../services/api_services';
 import { type Bid, type BidPlace, BidRun, failedOfText } from './bid_run';
 import { type BidGameValues, marketBidGames, starlineBidGames } from './bid_values';
-import { RecordingBidPorts } from './recording_bid_ports';
+import { market, slot as fixtureSlot } from '../../testing/fixtures';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 
 /** A moment of the operator's clock (India), whatever the zone of the process. */
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
-
-function market(overrides: Partial<Market> = {}): Market {
-  return {
-    id: '4',
-    marketName: 'KALYAN',
-    openTime: '04:00 PM',
-    closeTime: '06:00 PM',
-    schedule: '1,2,3,4,5,6,7',
-    marketResult: null,
-    isClosed: false,
-    ...overrides,
-  };
-}
 
 const openResult: MarketResult = {
   marketId: 4,
@@ -30,14 +18,7 @@ const openResult: MarketResult = {
   createdOn: ist('16:10'),
 };
 
-const slot: Starline = {
-  id: '3',
-  time: '10:00 AM',
-  dayAndNight: 'day',
-  schedule: '1,2,3,4,5,6,7',
-  starlineResult: null,
-  isClosed: false,
-};
+const slot: Starline = fixtureSlot({ id: '3', time: '10:00 AM', schedule: '1,2,3,4,5,6,7' });
 
 const single = (key: string, points: number): Bid => ({ kind: 'single', key, points });
 const row = (amount: number, ...digits: string[]): Bid => ({ kind: 'multiple', digits, amount });

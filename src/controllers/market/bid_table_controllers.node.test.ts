@@ -3,8 +3,7 @@ import { reaction } from 'mobx';
 import { cyclePanaTable } from '../../constants/bid_tables';
 import { allJodiDigitList, allPanaList } from '../../constants/panas';
 import { SessionType } from '../../constants/enums';
-import type { Market } from '../../models/matka_market';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 import {
   type BidTableController,
   CyclePanaController,
@@ -13,19 +12,12 @@ import {
   PanaFamilyController,
   SPMotorController,
 } from './bid_table_controllers';
+import * as fixtures from '../../testing/fixtures';
 
 /** A moment of the operator's clock (India), whatever the zone of the process. */
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
 
-const market: Market = {
-  id: '4',
-  marketName: 'KALYAN',
-  openTime: '04:00 PM',
-  closeTime: '06:00 PM',
-  schedule: '1,2,3,4,5,6,7',
-  marketResult: null,
-  isClosed: false,
-};
+const market = fixtures.market();
 
 const CLASSES = {
   'Cycle Pana': CyclePanaController,

@@ -3,7 +3,7 @@ import { setOperatorTime } from '../../../sandbox/test_client';
 import type { Market } from '../../models/matka_market';
 import { ApiServices } from '../../services/api_services';
 import type { BidRunPorts } from '../bid_run/bid_run';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 import { CyclePanaController, JodiFamilyController } from './bid_table_controllers';
 import { HalfSangamController } from './sangam_controllers';
 

@@ -1,6 +1,4 @@
-import type { Market } from '../../models/matka_market';
-import type { Starline } from '../../models/starline_model';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 import {
   StarlineSinglePanaController,
   StarlineTriplePanaController,
@@ -9,27 +7,13 @@ import { CyclePanaController } from './bid_table_controllers';
 import type { GameController } from './game_controller';
 import { JodiDigitController, SingleDigitController } from './grid_games';
 import { HalfSangamController } from './sangam_controllers';
+import * as fixtures from '../../testing/fixtures';
 
 // The network time a game reads at start may answer after the player has left the screen.
 
-const market: Market = {
-  id: '4',
-  marketName: 'KALYAN',
-  openTime: '04:00 PM',
-  closeTime: '06:00 PM',
-  schedule: '1,2,3,4,5,6,7',
-  marketResult: null,
-  isClosed: false,
-};
+const market = fixtures.market();
 
-const slot: Starline = {
-  id: '6',
-  time: '10:00 am',
-  dayAndNight: 'day',
-  schedule: '',
-  starlineResult: null,
-  isClosed: false,
-};
+const slot = fixtures.slot();
 
 /** Ports whose network-time query waits until the test fails it. */
 class HeldTimePorts extends RecordingBidPorts {

@@ -1,6 +1,7 @@
 import { SessionType } from '../../constants/enums';
-import type { Market, MarketResult } from '../../models/matka_market';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import type { Market } from '../../models/matka_market';
+import { market } from '../../testing/fixtures';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 import type { TextFieldController } from '../text_field_controller';
 import {
   cellState,
@@ -17,18 +18,6 @@ import {
 } from './grid_games';
 
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
-
-function market(marketResult: MarketResult | null = null): Market {
-  return {
-    id: '4',
-    marketName: 'KALYAN',
-    openTime: '04:00 PM',
-    closeTime: '06:00 PM',
-    schedule: '1,2,3,4,5,6,7',
-    marketResult,
-    isClosed: false,
-  };
-}
 
 /** A started controller over recording ports, with the network time read. */
 async function started<T extends { onInit(): void }>(
@@ -108,7 +97,7 @@ describe('Single Digit cells', () => {
     const { controller } = await started(
       (shown, ports) => new SingleDigitController(shown, ports),
       {
-        shown: market(result),
+        shown: market({ marketResult: result }),
       },
     );
     expect(controller.session).toBe(SessionType.Close);

@@ -1,17 +1,6 @@
 import type { Market, MarketResult } from '../../models/matka_market';
 import { marketPlayGroups, playRefusal } from './market_play_rules';
-
-function market(marketResult: MarketResult | null): Market {
-  return {
-    id: '4',
-    marketName: 'KALYAN',
-    openTime: '04:00 PM',
-    closeTime: '06:00 PM',
-    schedule: '1,2,3,4,5,6,7',
-    marketResult,
-    isClosed: false,
-  };
-}
+import { market } from '../../testing/fixtures';
 
 const result = (openDigit: string): MarketResult => ({
   marketId: 4,
@@ -56,11 +45,11 @@ it('offers the twelve games in five groups, each with its icon from the game tab
 });
 
 it.each<[string, Market, string[][]]>([
-  ['a market without a result', market(null), []],
-  ['a result whose open digit is empty', market(result('')), []],
+  ['a market without a result', market(), []],
+  ['a result whose open digit is empty', market({ marketResult: result('') }), []],
   [
     'the open result declared',
-    market(result('128')),
+    market({ marketResult: result('128') }),
     [
       ['Jodi Digit', 'Bidding Closed!'],
       ['Half Sangam', 'Market Bidding Closed!'],

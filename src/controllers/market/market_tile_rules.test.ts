@@ -7,6 +7,7 @@ import {
   operatorWeekday,
   recordMarketClosed,
 } from './market_tile_rules';
+import { market } from '../../testing/fixtures';
 
 /** A wall-clock time of the operator (India), "yyyy-MM-dd HH:mm", as an explicit instant. */
 function ist(text: string): Date {
@@ -27,18 +28,9 @@ function result(closeDigit: string): MarketResult {
   };
 }
 
-function market(overrides: Partial<Market> = {}): Market {
-  return {
-    id: '3',
-    marketName: 'MILAN DAY',
-    openTime: '03:00 PM',
-    closeTime: '09:00 PM',
-    schedule: '1,2,3,4,5,6',
-    marketResult: null,
-    isClosed: false,
-    ...overrides,
-  };
-}
+/** A market that closes at 09:00 PM and does not run on Sundays. */
+const milanDay = (overrides: Partial<Market> = {}): Market =>
+  market({ closeTime: '09:00 PM', schedule: '1,2,3,4,5,6', ...overrides });
 
 describe('marketResultLine', () => {
   it.each<[string, MarketResult | null, string]>([
@@ -47,7 +39,7 @@ describe('marketResultLine', () => {
     ['open and close results', result('470'), '128 - 1 - 470'],
     ['texts as the server sent them', { ...result(' 47'), openDigit: '' }, ' - 1 -  47'],
   ])('%s', (_, marketResult, line) => {
-    expect(marketResultLine(market({ marketResult }))).toBe(line);
+    expect(marketResultLine(milanDay({ marketResult }))).toBe(line);
   });
 });
 
@@ -91,7 +83,7 @@ describe('isMarketClosed', () => {
     ['closed when the close time is empty', { closeTime: '' }, TUESDAY_MORNING, true],
     ['closed when the moment is invalid', {}, new Date(Number.NaN), true],
   ])('%s', (_, overrides, moment, closed) => {
-    expect(isMarketClosed(market(overrides), moment)).toBe(closed);
+    expect(isMarketClosed(milanDay(overrides), moment)).toBe(closed);
   });
 
   it.each<[string, boolean]>([
@@ -100,14 +92,14 @@ describe('isMarketClosed', () => {
   ])("judges the operator's weekday, not the UTC one (schedule %s)", (schedule, closed) => {
     // Monday 20:00 UTC is already Tuesday 01:30 for the operator.
     const moment = new Date('2024-05-06T20:00:00Z');
-    expect(isMarketClosed(market({ schedule, closeTime: '06:30 AM' }), moment)).toBe(closed);
+    expect(isMarketClosed(milanDay({ schedule, closeTime: '06:30 AM' }), moment)).toBe(closed);
   });
 
   it('counts a market as closed when the operator offset is invalid', () => {
     const offset = appSettings().operatorUtcOffset;
     applySettings({ operatorUtcOffset: '+25:00' });
     try {
-      expect(isMarketClosed(market(), TUESDAY_MORNING)).toBe(true);
+      expect(isMarketClosed(milanDay(), TUESDAY_MORNING)).toBe(true);
       expect(operatorWeekday(TUESDAY_MORNING)).toBeNull();
     } finally {
       applySettings({ operatorUtcOffset: offset });
@@ -117,7 +109,7 @@ describe('isMarketClosed', () => {
 
 describe('recordMarketClosed', () => {
   it('writes the decision of each build into the market', () => {
-    const shown = market();
+    const shown = milanDay();
     expect(recordMarketClosed(shown, ist('2024-05-07 21:30'))).toBe(true);
     expect(shown.isClosed).toBe(true);
     expect(recordMarketClosed(shown, TUESDAY_MORNING)).toBe(false);
@@ -128,7 +120,7 @@ describe('recordMarketClosed', () => {
 describe('marketTileTap', () => {
   /** Taps the tile as built at `moment`: the build records `isClosed` first. */
   function tap(overrides: Partial<Market>, moment: Date, marketBetting: boolean | null) {
-    const shown = market(overrides);
+    const shown = milanDay(overrides);
     recordMarketClosed(shown, moment);
     return marketTileTap(shown, moment, marketBetting);
   }

@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { Market, MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
+import { market } from '../../testing/fixtures';
 import {
   MatkaMarketController,
   type HubSession,
@@ -28,20 +29,8 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-function market(id: string): Market {
-  return {
-    id,
-    marketName: `Market ${id}`,
-    openTime: '10:00 AM',
-    closeTime: '11:00 PM',
-    schedule: '1,2,3,4,5,6,7',
-    marketResult: null,
-    isClosed: false,
-  };
-}
-
 function list(...ids: string[]): MatkaMarket {
-  return { markets: ids.map(market), itemCount: ids.length, status: 'true' };
+  return { markets: ids.map((id) => market({ id })), itemCount: ids.length, status: 'true' };
 }
 
 const user = { id: '42', name: 'Asha', mobile: '9876543210' } as MatkaUser;

@@ -1,20 +1,12 @@
 import { SessionType } from '../../constants/enums';
-import type { Market } from '../../models/matka_market';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 import type { EntryField } from './entry_form';
 import { FullSangamController, HalfSangamController } from './sangam_controllers';
+import * as fixtures from '../../testing/fixtures';
 
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
 
-const market: Market = {
-  id: '4',
-  marketName: 'KALYAN',
-  openTime: '04:00 PM',
-  closeTime: '06:00 PM',
-  schedule: '1,2,3,4,5,6,7',
-  marketResult: null,
-  isClosed: false,
-};
+const market = fixtures.market();
 
 function half(now = ist('12:00')) {
   const ports = new RecordingBidPorts({ now });

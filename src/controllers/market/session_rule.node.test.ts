@@ -8,6 +8,7 @@ import {
   tapSessionTile,
   type SessionChoice,
 } from './session_rule';
+import { market } from '../../testing/fixtures';
 
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
 
@@ -18,18 +19,6 @@ const openResult: MarketResult = {
   closeDigit: '',
   createdOn: ist('16:10'),
 };
-
-function market(marketResult: MarketResult | null = null, openTime = '04:00 PM'): Market {
-  return {
-    id: '4',
-    marketName: 'KALYAN',
-    openTime,
-    closeTime: '06:00 PM',
-    schedule: '1,2,3,4,5,6,7',
-    marketResult,
-    isClosed: false,
-  };
-}
 
 class Choice implements SessionChoice {
   currentTime: Date[] = [];
@@ -57,10 +46,10 @@ class Choice implements SessionChoice {
 describe('whether only the close session is left', () => {
   it.each<[string, Market, Date[], boolean]>([
     ['no result, time not known yet', market(), [], false],
-    ['a result, time not known yet', market(openResult), [], true],
+    ['a result, time not known yet', market({ marketResult: openResult }), [], true],
     ['before the open time', market(), [ist('15:59')], false],
     ['after the open time', market(), [ist('16:01')], true],
-    ['an open time that does not read', market(null, '4:00 PM'), [ist('10:00')], true],
+    ['an open time that does not read', market({ openTime: '4:00 PM' }), [ist('10:00')], true],
     ['an unreadable moment', market(), [new Date(Number.NaN)], true],
   ])('%s', (_, shown, times, closed) => {
     expect(openSessionClosed(shown, times)).toBe(closed);
@@ -69,7 +58,7 @@ describe('whether only the close session is left', () => {
 
 describe('the rule as a reaction', () => {
   it('puts a market with a result on the close session from the start and keeps it there', () => {
-    const choice = new Choice(market(openResult));
+    const choice = new Choice(market({ marketResult: openResult }));
     const stop = keepSessionRule(choice);
     expect(choice.session).toBe(SessionType.Close);
     tapSessionTile(choice);

@@ -8,7 +8,7 @@ import { ApiServices } from '../../services/api_services';
 import type { SandboxRule } from '../../../sandbox';
 import { type Bid, type BidRunPorts, BidRun, failedOfText } from '../bid_run/bid_run';
 import { type BidGameValues, starlineBidGames } from '../bid_run/bid_values';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 
 // The starline games' values of the one bid run, with the app's operator client against the
 // sandbox over HTTP: what each request carries and in which key order, the transaction type, the

@@ -1,5 +1,6 @@
 import type { Starline } from '../../models/starline_model';
-import { RecordingBidPorts } from '../bid_run/recording_bid_ports';
+import { slot } from '../../testing/fixtures';
+import { RecordingBidPorts } from '../../testing/recording_bid_ports';
 import {
   StarlineDoublePanaController,
   StarlineSingleDigitController,
@@ -12,10 +13,6 @@ import {
 
 /** A moment of the operator's clock (India), whatever the zone of the process. */
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
-
-function slot(time = '10:00 am', dayAndNight = 'day'): Starline {
-  return { id: '6', time, dayAndNight, schedule: '', starlineResult: null, isClosed: false };
-}
 
 type Game =
   | StarlineSingleDigitController
@@ -171,13 +168,13 @@ it.each<[string, Make, [string, string][], string[], string]>([
   '%s bids in the order of its keys, with its game id and description',
   async (game, make, typed, order, gameId) => {
     const { game: controller, ports } = started(make, {
-      starline: slot('09:30 PM'),
+      starline: slot({ time: '09:30 PM' }),
       now: ist('20:00'),
     });
     for (const [key, text] of typed) type(controller, key, text);
     const total = typed.reduce((sum, [, text]) => sum + Number(text), 0);
     expect(controller.totalPoints).toBe(total);
-    controller.submit(slot('09:30 PM'), '1');
+    controller.submit(slot({ time: '09:30 PM' }), '1');
     const { request } = ports.lastConfirm();
     expect(request.bids.map((bid) => (bid.kind === 'single' ? bid.key : ''))).toEqual(order);
     expect(request.totalPoints).toBe(total);

@@ -1,4 +1,5 @@
-import type { Starline, StarlineResult } from '../../models/starline_model';
+import type { StarlineResult } from '../../models/starline_model';
+import { slot } from '../../testing/fixtures';
 import { recordStarlineClosed, starlineResultLine, starlineTileTap } from './starline_tile_rules';
 
 /** A wall-clock time of the operator (India), "yyyy-MM-dd HH:mm:ss", as an explicit instant. */
@@ -13,16 +14,12 @@ const drawn: StarlineResult = {
   createdOn: new Date('2024-05-07T06:00:00Z'),
 };
 
-function slot(time: string, dayAndNight = 'day', result: StarlineResult | null = null): Starline {
-  return { id: '4', time, dayAndNight, schedule: '', starlineResult: result, isClosed: false };
-}
-
 describe('starlineResultLine', () => {
   it.each<[string, StarlineResult | null, string]>([
     ['no result', null, 'XXX - XX'],
     ['a result', drawn, '123 - 6'],
   ])('%s', (_, result, line) => {
-    expect(starlineResultLine(slot('10:00 AM', 'day', result))).toBe(line);
+    expect(starlineResultLine(slot({ time: '10:00 AM', starlineResult: result }))).toBe(line);
   });
 });
 
@@ -44,13 +41,13 @@ describe('recordStarlineClosed', () => {
     ['day', '10:00', null, '2024-05-07 09:30:00', true],
     ['day', '', null, '2024-05-07 09:30:00', true],
   ])('a %s slot at "%s" with result %j at %s: closed %s', (kind, time, result, moment, closed) => {
-    const shown = slot(time, kind, result);
+    const shown = slot({ time, dayAndNight: kind, starlineResult: result });
     expect(recordStarlineClosed(shown, ist(moment))).toBe(closed);
     expect(shown.isClosed).toBe(closed);
   });
 
   it('counts a slot closed instead of failing when the moment cannot be judged', () => {
-    const shown = slot('10:00 AM');
+    const shown = slot({ time: '10:00 AM' });
     expect(recordStarlineClosed(shown, new Date(Number.NaN))).toBe(true);
     expect(shown.isClosed).toBe(true);
   });
@@ -74,6 +71,6 @@ describe('starlineTileTap', () => {
     ['betting on, slot closed', true, true, { kind: 'toast', message: 'Starline is Closed!' }],
     ['betting on, slot running', true, false, { kind: 'play' }],
   ])('%s', (_, betting, isClosed, action) => {
-    expect(starlineTileTap({ ...slot('10:00 AM'), isClosed }, betting)).toEqual(action);
+    expect(starlineTileTap({ ...slot({ time: '10:00 AM' }), isClosed }, betting)).toEqual(action);
   });
 });

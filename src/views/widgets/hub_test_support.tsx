@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Market, MarketResult } from '../../models/matka_market';
+import { market } from '../../testing/fixtures';
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -18,17 +19,9 @@ export async function show(ui: ReactElement) {
   return renderAsync(<SafeAreaProvider initialMetrics={phoneMetrics}>{ui}</SafeAreaProvider>);
 }
 
+/** The hub's KALYAN: market 1, 03:45 PM to 05:45 PM. */
 export function testMarket(overrides: Partial<Market> = {}): Market {
-  return {
-    id: '1',
-    marketName: 'KALYAN',
-    openTime: '03:45 PM',
-    closeTime: '05:45 PM',
-    schedule: '1,2,3,4,5,6,7',
-    marketResult: null,
-    isClosed: false,
-    ...overrides,
-  };
+  return market({ id: '1', openTime: '03:45 PM', closeTime: '05:45 PM', ...overrides });
 }
 
 export function testResult(closeDigit: string): MarketResult {

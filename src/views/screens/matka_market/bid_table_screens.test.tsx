@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RecordingBidPorts } from '../../../controllers/bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../../testing/recording_bid_ports';
 import {
   CyclePanaController,
   DPMotorController,

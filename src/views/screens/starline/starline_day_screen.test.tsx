@@ -12,23 +12,11 @@ import { Registry } from '../../../services/controller_registry';
 import { Go } from '../../../services/go_to_page';
 import { show } from '../../widgets/hub_test_support';
 import { pullDown } from '../../widgets/pull_test_support';
+import { slot } from '../../../testing/fixtures';
 import { StarlineDayScreen } from './starline_day_screen';
 
 // 09:30 for the operator: the 10:00 AM slot is running, the 09:00 AM one closed.
 const MORNING = new Date('2024-05-07T09:30:00+05:30');
-
-function slot(id: string, time: string, drawn = false): Starline {
-  return {
-    id,
-    time,
-    dayAndNight: 'day',
-    schedule: '1,2,3,4,5,6,7',
-    starlineResult: drawn
-      ? { starlineId: id, panaDigit: '123', singleDigit: '6', createdOn: MORNING }
-      : null,
-    isClosed: false,
-  };
-}
 
 function day(...slots: Starline[]): StarlineModel {
   return { starlines: slots, itemCount: slots.length, status: 'true' };
@@ -95,7 +83,24 @@ it("shows the placeholder, then the slots in the operator's order with their sta
   expect(screen.getByTestId('starline-loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('starline-refresh')).toBeNull();
 
-  act(() => answer(day(slot('7', '10:00 AM'), slot('3', '09:00 AM'), slot('5', '11:00 AM', true))));
+  act(() =>
+    answer(
+      day(
+        slot({ id: '7', time: '10:00 AM' }),
+        slot({ id: '3', time: '09:00 AM' }),
+        slot({
+          id: '5',
+          time: '11:00 AM',
+          starlineResult: {
+            starlineId: '5',
+            panaDigit: '123',
+            singleDigit: '6',
+            createdOn: MORNING,
+          },
+        }),
+      ),
+    ),
+  );
   await waitFor(() =>
     expect(tileIds()).toEqual(['starline-tile-7', 'starline-tile-3', 'starline-tile-5']),
   );
@@ -114,9 +119,15 @@ it('shows an empty day as an empty list', async () => {
 });
 
 it('judges the slots by the phone clock when network time cannot be read', async () => {
-  await showDayList(() => Promise.resolve(day(slot('7', '10:00 AM'), slot('8', '09:00 PM'))), {
-    serverDateTime: () => Promise.reject(new Error('NTP time-out')),
-  });
+  await showDayList(
+    () =>
+      Promise.resolve(
+        day(slot({ id: '7', time: '10:00 AM' }), slot({ id: '8', time: '09:00 PM' })),
+      ),
+    {
+      serverDateTime: () => Promise.reject(new Error('NTP time-out')),
+    },
+  );
   // The phone says 20:00: the morning slot has closed, the evening one runs.
   await waitFor(() => expect(screen.getByTestId('starline-status-7')).toHaveTextContent('Closed'));
   expect(screen.getByTestId('starline-status-8')).toHaveTextContent('Running');
@@ -126,7 +137,7 @@ describe('the Play pill', () => {
   it('opens the games of a running slot when starline betting is on', async () => {
     const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
     applyConfiguration(starlineSwitch('1'));
-    const running = slot('7', '10:00 AM');
+    const running = slot({ id: '7', time: '10:00 AM' });
     await showDayList(() => Promise.resolve(day(running)));
     fireEvent.press(await screen.findByTestId('starline-play-7'));
     expect(to).toHaveBeenCalledWith('StarlinePlayScreen', { starline: running });
@@ -140,7 +151,7 @@ describe('the Play pill', () => {
   ])('says why with %s', async (_, starline, time, message) => {
     const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
     if (starline !== null) applyConfiguration(starlineSwitch(starline));
-    await showDayList(() => Promise.resolve(day(slot('7', time))));
+    await showDayList(() => Promise.resolve(day(slot({ id: '7', time }))));
     fireEvent.press(await screen.findByTestId('starline-play-7'));
     expect(toasts).toEqual([message]);
     expect(to).not.toHaveBeenCalled();
@@ -152,7 +163,7 @@ describe('a load that brings no list', () => {
     ['no answer', () => Promise.reject(new Error('socket hang up'))],
     ['another HTTP status', () => Promise.resolve(null)],
   ])('after %s shows the failure and can be pulled again', async (_, failing) => {
-    const loads = [failing, () => Promise.resolve(day(slot('7', '10:00 AM')))];
+    const loads = [failing, () => Promise.resolve(day(slot({ id: '7', time: '10:00 AM' })))];
     await showDayList(() => (loads.shift() ?? failing)());
     await waitFor(() => expect(screen.getByTestId('starline-failed')).toBeOnTheScreen());
     expect(screen.getByTestId('starline-failed')).toHaveTextContent("Something Wen't Wrong");
@@ -165,7 +176,7 @@ describe('a load that brings no list', () => {
 
   it('on a refresh keeps the slots shown, with a toast', async () => {
     const loads = [
-      () => Promise.resolve(day(slot('7', '10:00 AM'))),
+      () => Promise.resolve(day(slot({ id: '7', time: '10:00 AM' }))),
       () => Promise.reject(new Error('socket hang up')),
     ];
     await showDayList(() => (loads.shift() ?? (() => Promise.resolve(null)))());

@@ -9,7 +9,7 @@ import { matkaUser } from '../../../controllers/auth_test_support';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import type { Starline } from '../../../models/starline_model';
 import { Registry } from '../../../services/controller_registry';
-import { RecordingBidPorts } from '../../../controllers/bid_run/recording_bid_ports';
+import { RecordingBidPorts } from '../../../testing/recording_bid_ports';
 import { StarlineSingleDigitController } from '../../../controllers/starline/starline_game_controllers';
 import type { RootStackParamList } from '../../../services/routes';
 import { show } from '../../widgets/hub_test_support';
@@ -19,6 +19,7 @@ import {
   StarlineSinglePanaScreen,
   StarlineTriplePanaScreen,
 } from './starline_game_screens';
+import * as fixtures from '../../../testing/fixtures';
 
 type StarlineGameRoute =
   | 'StarlineSingleDigitScreen'
@@ -26,14 +27,7 @@ type StarlineGameRoute =
   | 'StarlineDoublePanaScreen'
   | 'StarlineTriplePanaScreen';
 
-const slot: Starline = {
-  id: '6',
-  time: '10:00 am',
-  dayAndNight: 'day',
-  schedule: '',
-  starlineResult: null,
-  isClosed: false,
-};
+const slot = fixtures.slot();
 
 let toasts: string[];
 

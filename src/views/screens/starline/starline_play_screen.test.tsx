@@ -1,22 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Starline } from '../../../models/starline_model';
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
 import { show } from '../../widgets/hub_test_support';
 import { starlineHeaderText } from '../../widgets/starline/build_starline_screen_header';
 import { StarlinePlayScreen } from './starline_play_screen';
+import * as fixtures from '../../../testing/fixtures';
 
-const slot: Starline = {
-  id: '6',
-  time: '10:00 am',
-  dayAndNight: 'day',
-  schedule: '',
-  starlineResult: null,
-  // Closed since the list was drawn: the games still open.
-  isClosed: true,
-};
+// Closed since the list was drawn: the games still open.
+const slot = fixtures.slot({ isClosed: true });
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,11 @@
-import type { SessionType, TransactionType } from '../../constants/enums';
-import type { CallOutcome } from '../../services/api_services';
-import type { BidRunApi, BidRunPorts, CloseDialog, ConfirmRequest } from './bid_run';
+import type { SessionType, TransactionType } from '../constants/enums';
+import type { CallOutcome } from '../services/api_services';
+import type {
+  BidRunApi,
+  BidRunPorts,
+  CloseDialog,
+  ConfirmRequest,
+} from '../controllers/bid_run/bid_run';
 
 // A bid run's surroundings for tests: an operator that records every call and answers from a
 // script, and dialogs, toasts and navigation that write into one timeline, so a test reads the
