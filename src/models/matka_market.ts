@@ -42,8 +42,8 @@ export interface Market {
   /** Weekday numbers, Monday 1 to Sunday 7, separated by commas. */
   readonly schedule: string;
   readonly marketResult: MarketResult | null;
-  /** Whether betting is closed now; false when read, kept up to date by the market tile. */
-  isClosed: boolean;
+  /** False when read and never written: the tile judges "closed" from the network time. */
+  readonly isClosed: boolean;
 }
 
 export const Market = modelReader<Market>(

@@ -487,11 +487,9 @@ describe('market list', () => {
     expect(list.markets).toEqual([]);
   });
 
-  it('holds isClosed false after a read and lets the screens change it', () => {
+  it('holds isClosed false after a read', () => {
     const [first] = MatkaMarket.fromJson(matkaMarketJson).markets;
     expect(first?.isClosed).toBe(false);
-    if (first) first.isClosed = true;
-    expect(first?.isClosed).toBe(true);
     const [slot] = StarlineModel.fromJson(starlineModelJson).starlines;
     expect(slot?.isClosed).toBe(false);
   });

@@ -38,8 +38,8 @@ export interface Starline {
   readonly schedule: string;
   /** A slot with a result is closed. */
   readonly starlineResult: StarlineResult | null;
-  /** Whether betting is closed now; false when read, kept up to date by the starline tile. */
-  isClosed: boolean;
+  /** False when read and never written: the card judges "closed" from the network time. */
+  readonly isClosed: boolean;
 }
 
 export const Starline = modelReader<Starline>(

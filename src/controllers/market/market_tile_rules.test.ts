@@ -5,7 +5,6 @@ import {
   marketResultLine,
   marketTileTap,
   operatorWeekday,
-  recordMarketClosed,
 } from './market_tile_rules';
 import { market } from '../../testing/fixtures';
 
@@ -107,22 +106,24 @@ describe('isMarketClosed', () => {
   });
 });
 
-describe('recordMarketClosed', () => {
-  it('writes the decision of each build into the market', () => {
+describe('the closed decision of the tile and of its tap', () => {
+  it('follows each moment the tile is built with, and leaves the market as it was read', () => {
     const shown = milanDay();
-    expect(recordMarketClosed(shown, ist('2024-05-07 21:30'))).toBe(true);
-    expect(shown.isClosed).toBe(true);
-    expect(recordMarketClosed(shown, TUESDAY_MORNING)).toBe(false);
-    expect(shown.isClosed).toBe(false);
+    expect(isMarketClosed(shown, ist('2024-05-07 21:30'))).toBe(true);
+    expect(marketTileTap(shown, ist('2024-05-07 21:30'), true)).toEqual({
+      kind: 'toast',
+      message: 'Market is Closed!',
+    });
+    expect(isMarketClosed(shown, TUESDAY_MORNING)).toBe(false);
+    expect(marketTileTap(shown, TUESDAY_MORNING, true)).toEqual({ kind: 'play' });
+    expect(shown).toEqual(milanDay());
   });
 });
 
 describe('marketTileTap', () => {
-  /** Taps the tile as built at `moment`: the build records `isClosed` first. */
+  /** Taps the tile of a market built at `moment`. */
   function tap(overrides: Partial<Market>, moment: Date, marketBetting: boolean | null) {
-    const shown = milanDay(overrides);
-    recordMarketClosed(shown, moment);
-    return marketTileTap(shown, moment, marketBetting);
+    return marketTileTap(milanDay(overrides), moment, marketBetting);
   }
 
   const closedByTime = ist('2024-05-07 21:30');

@@ -3,7 +3,8 @@ import { marketTimeCheck } from '../../constants/time_checks';
 import type { Market } from '../../models/matka_market';
 
 // What a market tile shows and does: its result line, whether the market is closed for bids at
-// the moment of the hub's latest load, and what a tap on it leads to. The weekday is the
+// the moment of the hub's latest load, and what a tap on it leads to. The tile and its tap judge
+// "closed" alike from that moment; nothing is written into the market. The weekday is the
 // operator's, like the market times.
 
 /** The day's result as the tile shows it. */
@@ -47,18 +48,12 @@ export function isMarketClosed(market: Market, serverTime: Date): boolean {
   return weekday === null || !runsOn(market.schedule, weekday);
 }
 
-/** Decides whether the market is closed at `serverTime`, records it in `market.isClosed` and returns it. */
-export function recordMarketClosed(market: Market, serverTime: Date): boolean {
-  market.isClosed = isMarketClosed(market, serverTime);
-  return market.isClosed;
-}
-
 export type MarketTileTap = { kind: 'toast'; message: string } | { kind: 'play' };
 
 /**
  * What a tap on the tile does, by the first rule that applies: the market switch unknown or off,
- * the market not running that weekday, the market closed (`market.isClosed`, as the tile's latest
- * build decided), or else the market play screen.
+ * the market not running that weekday, the market closed at `serverTime` (as the tile shows it),
+ * or else the market play screen.
  */
 export function marketTileTap(
   market: Market,
@@ -71,6 +66,6 @@ export function marketTileTap(
   if (weekday !== null && !runsOn(market.schedule, weekday)) {
     return { kind: 'toast', message: `Market Closed On ${weekday.name}!` };
   }
-  if (market.isClosed) return { kind: 'toast', message: 'Market is Closed!' };
+  if (isMarketClosed(market, serverTime)) return { kind: 'toast', message: 'Market is Closed!' };
   return { kind: 'play' };
 }

@@ -1,6 +1,6 @@
 import type { StarlineResult } from '../../models/starline_model';
 import { slot } from '../../testing/fixtures';
-import { recordStarlineClosed, starlineResultLine, starlineTileTap } from './starline_tile_rules';
+import { isStarlineClosed, starlineResultLine, starlineTileTap } from './starline_tile_rules';
 
 /** A wall-clock time of the operator (India), "yyyy-MM-dd HH:mm:ss", as an explicit instant. */
 function ist(text: string): Date {
@@ -23,7 +23,7 @@ describe('starlineResultLine', () => {
   });
 });
 
-describe('recordStarlineClosed', () => {
+describe('isStarlineClosed', () => {
   it.each<[string, string, StarlineResult | null, string, boolean]>([
     ['day', '10:00 AM', null, '2024-05-07 09:55:00', false],
     ['day', '10:00 AM', null, '2024-05-07 09:55:01', true],
@@ -42,35 +42,45 @@ describe('recordStarlineClosed', () => {
     ['day', '', null, '2024-05-07 09:30:00', true],
   ])('a %s slot at "%s" with result %j at %s: closed %s', (kind, time, result, moment, closed) => {
     const shown = slot({ time, dayAndNight: kind, starlineResult: result });
-    expect(recordStarlineClosed(shown, ist(moment))).toBe(closed);
-    expect(shown.isClosed).toBe(closed);
+    expect(isStarlineClosed(shown, ist(moment))).toBe(closed);
+    // The Play pill judges as the card shows it, and the slot stays as it was read.
+    expect(starlineTileTap(shown, ist(moment), true)).toEqual(
+      closed ? { kind: 'toast', message: 'Starline is Closed!' } : { kind: 'play' },
+    );
+    expect(shown.isClosed).toBe(false);
   });
 
   it('counts a slot closed instead of failing when the moment cannot be judged', () => {
     const shown = slot({ time: '10:00 AM' });
-    expect(recordStarlineClosed(shown, new Date(Number.NaN))).toBe(true);
-    expect(shown.isClosed).toBe(true);
+    expect(isStarlineClosed(shown, new Date(Number.NaN))).toBe(true);
+    expect(starlineTileTap(shown, new Date(Number.NaN), true)).toEqual({
+      kind: 'toast',
+      message: 'Starline is Closed!',
+    });
   });
 });
 
 describe('starlineTileTap', () => {
-  it.each<[string, boolean | null, boolean, ReturnType<typeof starlineTileTap>]>([
-    ['betting unknown', null, false, { kind: 'toast', message: 'Please Restart The App' }],
+  const running = ist('2024-05-07 09:30:00');
+  const closed = ist('2024-05-07 09:56:00');
+
+  it.each<[string, boolean | null, Date, ReturnType<typeof starlineTileTap>]>([
+    ['betting unknown', null, running, { kind: 'toast', message: 'Please Restart The App' }],
     [
       'betting off, slot running',
       false,
-      false,
+      running,
       { kind: 'toast', message: 'Closed! Try After Sometime!' },
     ],
     [
       'betting off, slot closed',
       false,
-      true,
+      closed,
       { kind: 'toast', message: 'Closed! Try After Sometime!' },
     ],
-    ['betting on, slot closed', true, true, { kind: 'toast', message: 'Starline is Closed!' }],
-    ['betting on, slot running', true, false, { kind: 'play' }],
-  ])('%s', (_, betting, isClosed, action) => {
-    expect(starlineTileTap({ ...slot({ time: '10:00 AM' }), isClosed }, betting)).toEqual(action);
+    ['betting on, slot closed', true, closed, { kind: 'toast', message: 'Starline is Closed!' }],
+    ['betting on, slot running', true, running, { kind: 'play' }],
+  ])('%s', (_, betting, moment, action) => {
+    expect(starlineTileTap(slot({ time: '10:00 AM' }), moment, betting)).toEqual(action);
   });
 });

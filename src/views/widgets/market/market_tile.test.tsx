@@ -47,7 +47,7 @@ async function showTile(market: Market, serverTime: Date): Promise<void> {
   await show(<MarketTileCard market={market} serverTime={serverTime} />);
 }
 
-it('shows the name, result, running state and times, and records the decision', async () => {
+it('shows the name, result, running state and times, and leaves the market as read', async () => {
   const market = testMarket({ marketResult: testResult('') });
   await showTile(market, MORNING);
   expect(screen.getByText('KALYAN')).toBeOnTheScreen();
@@ -59,11 +59,11 @@ it('shows the name, result, running state and times, and records the decision', 
   expect(market.isClosed).toBe(false);
 });
 
-it('shows a market past its close time as closed and records it', async () => {
+it('shows a market past its close time as closed, without writing it into the market', async () => {
   const market = testMarket();
   await showTile(market, NIGHT);
   expect(screen.getByTestId('market-status-1')).toHaveTextContent('Market Closed');
-  expect(market.isClosed).toBe(true);
+  expect(market).toEqual(testMarket());
 });
 
 it('opens the market play screen for a running market when market betting is on', async () => {

@@ -13,18 +13,18 @@ import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import { CustomPlayButton } from '../custom_play_button';
 import {
+  isMarketClosed,
   marketResultLine,
   marketTileTap,
-  recordMarketClosed,
 } from '../../../controllers/market/market_tile_rules';
 
 /**
  * One market of the hub's list: name, result, running or closed, its times and the "Play" pill.
- * Each build decides afresh whether the market is closed at `serverTime` and records it in
- * `market.isClosed`; a tap opens the market's games or says why they are closed.
+ * Each build judges afresh whether the market is closed at `serverTime`; a tap opens the market's
+ * games or says why they are closed.
  */
 export function MarketTileCard({ market, serverTime }: { market: Market; serverTime: Date }) {
-  const closed = recordMarketClosed(market, serverTime);
+  const closed = isMarketClosed(market, serverTime);
 
   const onTap = () => {
     const action = marketTileTap(market, serverTime, configValues.kMarket);

@@ -13,15 +13,15 @@ import type { Starline } from '../../../models/starline_model';
 import { Go } from '../../../services/go_to_page';
 import { CustomPlayButton } from '../custom_play_button';
 import {
-  recordStarlineClosed,
+  isStarlineClosed,
   starlineResultLine,
   starlineTileTap,
 } from '../../../controllers/starline/starline_tile_rules';
 
 /**
  * One slot of the starline day list: its time and result, and a panel with the "Play" pill above
- * "Running" or "Closed". Each drawing decides afresh whether the slot is closed at `serverTime` and
- * records it in `starline.isClosed`; a tap on the pill opens the slot's games or says why not.
+ * "Running" or "Closed". Each drawing judges afresh whether the slot is closed at `serverTime`; a
+ * tap on the pill opens the slot's games or says why not.
  */
 export function StarlineTileCard({
   starline,
@@ -30,10 +30,10 @@ export function StarlineTileCard({
   starline: Starline;
   serverTime: Date;
 }) {
-  const closed = recordStarlineClosed(starline, serverTime);
+  const closed = isStarlineClosed(starline, serverTime);
 
   const onPlay = () => {
-    const action = starlineTileTap(starline, configValues.kStarline);
+    const action = starlineTileTap(starline, serverTime, configValues.kStarline);
     if (action.kind === 'toast') errorSnackBar(action.message);
     else void Go.to('StarlinePlayScreen', { starline });
   };
