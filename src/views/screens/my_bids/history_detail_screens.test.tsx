@@ -149,27 +149,37 @@ describe('a detail screen', () => {
   });
 
   it('keeps a first page that failed in sight after its header has gone, until a pull reads it', async () => {
-    let failures = 2;
-    operator(bids(30, 20), () => failures-- > 0);
-    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
-    const footer = await screen.findByTestId('history-list-footer');
-    await waitFor(() => expect(screen.queryByTestId('history-list-header')).toBeNull(), {
-      timeout: 3000,
-    });
-    expect(footer).toHaveTextContent('Load Failed');
-
-    new FingerDrag('history-list').moveBy(300).release();
-    await waitFor(() =>
-      expect(screen.getByTestId('history-list-header')).toHaveTextContent('Refresh failed'),
+    let failures = 1;
+    const { read } = operator(bids(30, 20), () => failures-- > 0);
+    let fail: () => void = () => undefined;
+    read.mockImplementationOnce(
+      () => new Promise((_, reject) => (fail = () => reject(new Error('no answer')))),
     );
-    await waitFor(() => expect(screen.queryByTestId('history-list-header')).toBeNull(), {
-      timeout: 3000,
-    });
-    expect(screen.getByTestId('history-list-footer')).toHaveTextContent('Load Failed');
+    const header = () => screen.queryByTestId('history-list-header');
+    const footer = () => screen.getByTestId('history-list-footer');
+    /** The header has had its moment to show how the refresh ended. */
+    const outcomeShown = () => act(() => jest.advanceTimersByTime(1000));
+    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    jest.useFakeTimers();
+    try {
+      await act(async () => fail());
+      expect(header()).toHaveTextContent('Refresh failed');
+      outcomeShown();
+      expect(header()).toBeNull();
+      expect(footer()).toHaveTextContent('Load Failed');
 
-    new FingerDrag('history-list').moveBy(300).release();
-    expect(await screen.findAllByText('KALYAN - SINGLE PANA (OPEN)')).toHaveLength(2);
-    expect(screen.getByTestId('history-list-footer')).toHaveTextContent('Pull up Load more');
+      await act(async () => new FingerDrag('history-list').moveBy(300).release());
+      expect(header()).toHaveTextContent('Refresh failed');
+      outcomeShown();
+      expect(header()).toBeNull();
+      expect(footer()).toHaveTextContent('Load Failed');
+
+      await act(async () => new FingerDrag('history-list').moveBy(300).release());
+      expect(screen.getAllByText('KALYAN - SINGLE PANA (OPEN)')).toHaveLength(2);
+      expect(footer()).toHaveTextContent('Pull up Load more');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks for nothing while nobody is signed in', async () => {
