@@ -12,6 +12,7 @@ import { appSettings, applySettings } from '../src/constants/settings';
 import { postJson } from '../src/services/api_client';
 import { ApiServices } from '../src/services/api_services';
 import { APIURLS } from '../src/services/api_urls';
+import type { CallOutcome } from '../src/services/call_outcome';
 import { clockText } from './fixtures';
 import { summarize, timeAsync, type AsyncOptions } from './measure';
 import {
@@ -81,9 +82,8 @@ function fillMarketList(sandbox: Sandbox): void {
 
 async function readsBench(userId: string): Promise<void> {
   const marketList = async (): Promise<boolean> =>
-    (await ApiServices.getAllMatkaMarketWithResult()) !== null;
-  const walletBalance = async (): Promise<boolean> =>
-    (await ApiServices.getWalletBalance(userId)) > 0;
+    (await ApiServices.getAllMatkaMarketWithResult()).kind === 'answered';
+  const walletBalance = async (): Promise<boolean> => (await balanceOf(userId)) > 0;
 
   for (let i = 0; i < WARM_UP_CALLS; i += 1) {
     await marketList();
@@ -93,8 +93,9 @@ async function readsBench(userId: string): Promise<void> {
     token: APIURLS.apiToken,
   });
   const list = await ApiServices.getAllMatkaMarketWithResult();
-  const markets = list?.markets.length ?? 0;
-  const withResults = list?.markets.filter((market) => market.marketResult !== null).length ?? 0;
+  const shown = list.kind === 'answered' ? list.value.markets : [];
+  const markets = shown.length;
+  const withResults = shown.filter((market) => market.marketResult !== null).length;
 
   const rows = [
     asyncRow('getAllMatkaMarketWithResult, sequential', await timeAsync(marketList, SEQUENTIAL)),
@@ -115,6 +116,18 @@ interface CycleTimes {
   readonly bid: number[];
   readonly refund: number[];
   readonly cycle: number[];
+}
+
+/** The user's balance; a read that gives none fails the benchmark. */
+async function balanceOf(userId: string): Promise<number> {
+  const read = await ApiServices.getWalletBalance(userId);
+  if (read.kind !== 'answered') throw new Error(`the balance read was ${read.kind}`);
+  return read.value;
+}
+
+/** Whether a wallet or bid call was accepted. */
+async function accepted(call: Promise<CallOutcome>): Promise<boolean> {
+  return (await call).kind === 'answered';
 }
 
 /** Runs `step`, adding its duration to `times`; gives its answer. */
@@ -144,7 +157,7 @@ async function bidBench(sandbox: Sandbox, userId: string): Promise<void> {
     },
     sandbox.now(),
   );
-  const balanceBefore = await ApiServices.getWalletBalance(userId);
+  const balanceBefore = await balanceOf(userId);
 
   const placed: CycleTimes = { deduct: [], bid: [], refund: [], cycle: [] };
   const refunded: CycleTimes = { deduct: [], bid: [], refund: [], cycle: [] };
@@ -159,29 +172,31 @@ async function bidBench(sandbox: Sandbox, userId: string): Promise<void> {
     const description = `${market.name} (Single Digit, Open, ${i % 10})`;
     const cycleStart = performance.now();
     const deducted = await timed(times.deduct, () =>
-      ApiServices.deductWalletBalance(BID_POINTS, description, 'market', userId),
+      accepted(ApiServices.deductWalletBalance(BID_POINTS, description, 'market', userId)),
     );
     const bid = await timed(times.bid, () =>
-      ApiServices.bidSubmitOnMatkaMarket(
-        String(i % 10),
-        BID_POINTS,
-        SINGLE_DIGIT_GAME_ID,
-        String(market.id),
-        'open',
-        userId,
+      accepted(
+        ApiServices.bidSubmitOnMatkaMarket(
+          String(i % 10),
+          BID_POINTS,
+          SINGLE_DIGIT_GAME_ID,
+          String(market.id),
+          'open',
+          userId,
+        ),
       ),
     );
     let refundOk = true;
     if (!bid) {
       refundOk = await timed(times.refund, () =>
-        ApiServices.addWalletBalance(BID_POINTS, description, ' ', 'market', userId),
+        accepted(ApiServices.addWalletBalance(BID_POINTS, description, ' ', 'market', userId)),
       );
     }
     times.cycle.push(performance.now() - cycleStart);
     if (bid) placedCycles += 1;
     if (!deducted || bid === refundPath || !refundOk) faults += 1;
   }
-  const balanceAfter = await ApiServices.getWalletBalance(userId);
+  const balanceAfter = await balanceOf(userId);
   const expected = balanceBefore - placedCycles * BID_POINTS;
 
   table(SUMMARY_HEADER, [

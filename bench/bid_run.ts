@@ -45,11 +45,11 @@ function timedApi(spent: { ms: number }): BidRunApi {
       }
     };
   return {
-    tryDeductWalletBalance: time(ApiServices.tryDeductWalletBalance),
-    tryAddWalletBalance: time(ApiServices.tryAddWalletBalance),
-    tryBidSubmitOnMatkaMarket: time(ApiServices.tryBidSubmitOnMatkaMarket),
-    tryMultipleBidSubmitOnMatkaMarket: time(ApiServices.tryMultipleBidSubmitOnMatkaMarket),
-    tryBidSubmitOnStarline: time(ApiServices.tryBidSubmitOnStarline),
+    deductWalletBalance: time(ApiServices.deductWalletBalance),
+    addWalletBalance: time(ApiServices.addWalletBalance),
+    bidSubmitOnMatkaMarket: time(ApiServices.bidSubmitOnMatkaMarket),
+    multipleBidSubmitOnMatkaMarket: time(ApiServices.multipleBidSubmitOnMatkaMarket),
+    bidSubmitOnStarline: time(ApiServices.bidSubmitOnStarline),
   };
 }
 
@@ -66,6 +66,7 @@ function benchPorts(
     refreshWalletBalance: (userId) => ApiServices.getWalletBalance(userId),
     signedInUserId: () => sandbox.demo.id,
     toast: () => undefined,
+    openInvalidUser: () => undefined,
     openConfirm: (request) => {
       seen.confirm = request;
       return () => undefined;
@@ -124,7 +125,10 @@ export const bidRun: Benchmark = {
       // The operator's noon: KALYAN (04:00 PM / 06:00 PM) takes bids on both sessions.
       sandbox.setClockOffset(atOperatorTime(new Date(), 0, 12 * 60).getTime() - Date.now());
       const list = await ApiServices.getAllMatkaMarketWithResult();
-      const market = list?.markets.find((shown) => shown.id === KALYAN);
+      const market =
+        list.kind === 'answered'
+          ? list.value.markets.find((shown) => shown.id === KALYAN)
+          : undefined;
       if (market === undefined) throw new Error('The sandbox lists no KALYAN');
       const rows: string[][] = [];
       for (const delayMs of DELAYS_MS) {

@@ -1,5 +1,5 @@
 // The app's dialogs and toast as plain operations. The root screen installs the presenter that
-// shows them; until it does (and in plain-Node code such as the API client's tests) they go to the
+// shows them; until it does (and in plain-Node code such as the controllers' tests) they go to the
 // presenter installed by the test, or nowhere.
 
 export interface DialogPresenter {

@@ -50,6 +50,10 @@ it('starts with the first page, pages to the end and refreshes from the top', as
 it.each([
   ['a dropped connection', { kind: 'drop' } as const],
   ['another HTTP status', { kind: 'answer', status: 500, body: {} } as const],
+  [
+    'an answer that does not read',
+    { kind: 'answer', body: { code: '7101', data: [{ id: 10 }] } } as const,
+  ],
 ])('fails, keeping the cards, after %s', async (_label, rule) => {
   const controller = await started();
   const list = listOf(controller);

@@ -4,10 +4,13 @@ import { logDiagnostic } from '../constants/diagnostics';
 import type { AppNotificationModel } from '../models/app_notification_model';
 import type { RegisteredController } from '../services/controller_registry';
 import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import { kFirstPageId, RefreshController } from './refresh_controller';
 
-/** The page read behind the notification list; rejects when the page could not be read. */
-export type NotificationPageRead = (lastEntryId: string) => Promise<AppNotificationModel[]>;
+/** The page read behind the notification list. */
+export type NotificationPageRead = (
+  lastEntryId: string,
+) => Promise<CallOutcome<AppNotificationModel[]>>;
 
 /**
  * The notification list of one screen: the operator's notifications in the pages it hands out,
@@ -22,7 +25,7 @@ export class AppNotificationController implements RegisteredController {
   /** Changes with each first-page read and at close: a page asked for before it is not merged. */
   private pageGeneration = 0;
 
-  constructor(readPage: NotificationPageRead = (id) => ApiServices.readWeeklyNotifications(id)) {
+  constructor(readPage: NotificationPageRead = (id) => ApiServices.getWeeklyNotifications(id)) {
     this.readPage = readPage;
     makeAutoObservable<this, 'readPage' | 'pageGeneration'>(this, {
       readPage: false,
@@ -51,8 +54,9 @@ export class AppNotificationController implements RegisteredController {
 
   /**
    * Reads the page after `lastEntryId` and completes with it: the first page ("0") replaces the
-   * list, a later one is appended. A page asked for before a newer first page is not merged; a
-   * page that cannot be read rejects and leaves the list as it is.
+   * list, a later one is appended; a refused page (the operator has no more) holds none. A page
+   * asked for before a newer first page is not merged; a page that cannot be read (no answer,
+   * another HTTP status) rejects and leaves the list as it is.
    */
   async getWeeklyNotifications(
     lastEntryId: string = kFirstPageId,
@@ -60,7 +64,9 @@ export class AppNotificationController implements RegisteredController {
     const firstPage = lastEntryId === kFirstPageId;
     if (firstPage) this.pageGeneration += 1;
     const generation = this.pageGeneration;
-    const page = await this.readPage(lastEntryId);
+    const outcome = await this.readPage(lastEntryId);
+    if (outcome.kind === 'otherStatus' || outcome.kind === 'noAnswer') throw outcome.error;
+    const page = outcome.kind === 'answered' ? outcome.value : [];
     runInAction(() => {
       if (generation !== this.pageGeneration) return;
       if (firstPage) this.notifications = page;

@@ -1,9 +1,10 @@
 import {
   MOBILE,
   PASSWORD,
+  failure,
+  fakePassbookApi,
   matkaUser,
   sessionHarness,
-  type SessionHarness,
 } from './auth_test_support';
 import { waitFor } from '@testing-library/react-native';
 import { applyConfiguration, configValues, resetConfigValues } from '../constants/config_values';
@@ -18,6 +19,13 @@ import type { AppSliders } from '../models/app_sliders';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store/fake';
 import { pushService } from '../platform/push';
+import {
+  answered,
+  type CallOutcome,
+  noAnswer,
+  otherStatus,
+  refused,
+} from '../services/call_outcome';
 import { Registry } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
 import { signOutSession, UserNotFoundError, type SignUpData } from './auth_controller';
@@ -110,30 +118,38 @@ describe('session restore (userInitialize)', () => {
       LOCATION,
       '17',
     );
-    expect(passbookApi.readWalletBalance).toHaveBeenCalledWith('17');
+    expect(passbookApi.getWalletBalance).toHaveBeenCalledWith('17');
     expect(controller.passbookController.walletBalance).toBe(250);
   });
 
-  it('with an unknown user shows the toast and fails, leaving the list and records alone', async () => {
-    const { controller, api, store, toasts } = sessionHarness({ stored: { authMobile: MOBILE } });
-    api.getAuthDetail.mockResolvedValue(null);
-    await expect(controller.userInitialize()).rejects.toBeInstanceOf(UserNotFoundError);
-    expect(toasts).toEqual(['Something Went Wrong, Try Again!']);
-    expect(controller.users).toEqual([]);
-    expect(controller.isUserLoading).toBe(false);
-    expect(store.writes).toEqual([]);
-    expect(api.updateUserDeviceDetail).not.toHaveBeenCalled();
-  });
+  it.each<[string, CallOutcome<ReturnType<typeof matkaUser>>]>([
+    ['"3001", with no invalid-user dialog', refused('3001')],
+    ['another code', refused('3009')],
+    ['"3002" as a JSON number', refused(null)],
+    ['another HTTP status', otherStatus('getAuthDetail')],
+  ])(
+    'with an unknown user (%s) shows the toast and fails, leaving the list and records alone',
+    async (_label, unknown) => {
+      const { controller, api, store, toasts } = sessionHarness({ stored: { authMobile: MOBILE } });
+      api.getAuthDetail.mockResolvedValue(unknown);
+      await expect(controller.userInitialize()).rejects.toBeInstanceOf(UserNotFoundError);
+      expect(toasts).toEqual(['Something Went Wrong, Try Again!']);
+      expect(controller.users).toEqual([]);
+      expect(controller.isUserLoading).toBe(false);
+      expect(store.writes).toEqual([]);
+      expect(api.updateUserDeviceDetail).not.toHaveBeenCalled();
+    },
+  );
 
   it('tells an unknown user once however often the restore is retried, until a user loads', async () => {
     const { controller, api, toasts } = sessionHarness({ stored: { authMobile: MOBILE } });
-    api.getAuthDetail.mockResolvedValue(null);
+    api.getAuthDetail.mockResolvedValue(refused('3001'));
     for (let retry = 0; retry < 3; retry += 1) {
       await expect(controller.userInitialize()).rejects.toBeInstanceOf(UserNotFoundError);
     }
     expect(toasts).toEqual(['Something Went Wrong, Try Again!']);
 
-    api.getAuthDetail.mockResolvedValueOnce(matkaUser());
+    api.getAuthDetail.mockResolvedValueOnce(answered(matkaUser()));
     await controller.userInitialize();
     await expect(controller.userInitialize()).rejects.toBeInstanceOf(UserNotFoundError);
     expect(toasts).toEqual([
@@ -144,7 +160,7 @@ describe('session restore (userInitialize)', () => {
 
   it('fails without a toast of its own when the user request fails', async () => {
     const { controller, api, toasts } = sessionHarness({ stored: { authMobile: MOBILE } });
-    api.getAuthDetail.mockRejectedValue(new Error('getAuthDetail: the request failed'));
+    api.getAuthDetail.mockResolvedValue(noAnswer(failure('getAuthDetail: the request failed')));
     await expect(controller.userInitialize()).rejects.toThrow('the request failed');
     expect(toasts).toEqual([]);
     expect(controller.isUserLoading).toBe(false);
@@ -155,7 +171,7 @@ describe('session restore (userInitialize)', () => {
       stored: { authMobile: MOBILE, authId: '17' },
     });
     const blocked = matkaUser({ isBlocked: true });
-    api.getAuthDetail.mockResolvedValue(blocked);
+    api.getAuthDetail.mockResolvedValue(answered(blocked));
 
     await expect(controller.userInitialize()).resolves.toBe(blocked);
     await waitFor(() => expect(events).toContain('login screen'));
@@ -167,7 +183,7 @@ describe('session restore (userInitialize)', () => {
     expect(events).toEqual(['publish none', 'leave topics', 'login screen']);
     expect(currentMatkaUser()).toBeNull();
     expect(controller.users).toEqual([]);
-    expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
+    expect(passbookApi.getWalletBalance).not.toHaveBeenCalled();
     expect(api.updateUserDeviceDetail).toHaveBeenCalledWith(
       'a1b2c3d4',
       'Pixel 7',
@@ -181,7 +197,7 @@ describe('session restore (userInitialize)', () => {
     const { controller, api } = sessionHarness({ stored: { authMobile: MOBILE } });
     const newer = matkaUser({ id: '18', name: 'Asha' });
     await controller.userInitialize();
-    api.getAuthDetail.mockResolvedValue(newer);
+    api.getAuthDetail.mockResolvedValue(answered(newer));
     await controller.userInitialize();
     expect(controller.users.map((user) => user?.id)).toEqual(['18', '17']);
   });
@@ -232,21 +248,30 @@ describe('session restore (userInitialize)', () => {
     expect(harness.api.updateUserDeviceDetail).toHaveBeenCalledWith('', '', '', '', '17');
   });
 
-  it('completes when the device update request fails', async () => {
+  it('completes when the device update request fails, with its diagnostic line', async () => {
     const { controller, api } = sessionHarness({ stored: { authMobile: MOBILE } });
-    api.updateUserDeviceDetail.mockRejectedValue(new Error('offline'));
+    api.updateUserDeviceDetail.mockResolvedValue(noAnswer(failure('offline')));
     await expect(controller.userInitialize()).resolves.toEqual(matkaUser());
-    await waitFor(() =>
-      expect(logged.some((line) => line.startsWith('Update User Device Error: '))).toBe(true),
-    );
+    await waitFor(() => expect(logged).toContain('updateUserDeviceDetail ApiFailure: offline'));
+  });
+
+  it.each<[string, CallOutcome, boolean]>([
+    ['stored', answered(undefined), true],
+    ['refused', refused(null), false],
+    ['answered with another HTTP status', otherStatus('updateUserDeviceDetail'), false],
+    ['not answered', noAnswer(failure('offline')), false],
+  ])('tells whether the device report was %s', async (_label, outcome, stored) => {
+    const { controller, api } = sessionHarness();
+    api.updateUserDeviceDetail.mockResolvedValue(outcome);
+    await expect(controller.updateUserDevice('a', 'b', 'c', 'd', '17')).resolves.toBe(stored);
   });
 
   it('lets a failed balance read go with a diagnostic line', async () => {
     const { controller, passbookApi } = sessionHarness({ stored: { authMobile: MOBILE } });
-    passbookApi.readWalletBalance.mockRejectedValue(new Error('getWalletBalance: timeout'));
+    passbookApi.getWalletBalance.mockResolvedValue(noAnswer(failure('getWalletBalance: timeout')));
     await controller.userInitialize();
     await waitFor(() =>
-      expect(logged).toContain('Wallet Balance Error: Error: getWalletBalance: timeout'),
+      expect(logged).toContain('Wallet Balance Error: ApiFailure: getWalletBalance: timeout'),
     );
   });
 });
@@ -254,28 +279,35 @@ describe('session restore (userInitialize)', () => {
 describe('configuration and slider images', () => {
   it('stores a configuration, applies its values and marks it loaded', async () => {
     const { controller, api, events } = sessionHarness();
-    api.getAppConfiguration.mockResolvedValue(config());
+    api.getAppConfiguration.mockResolvedValue(answered(config()));
     await expect(controller.readAppConfiguration()).resolves.toEqual(config());
     expect(controller.appConfiguration).toEqual(config());
     expect(controller.isConfigLoaded).toBe(true);
     expect(events).toEqual(['configuration 1']);
   });
 
-  it('takes an answer without configuration as loaded and keeps the values', async () => {
-    const { controller, api, events } = sessionHarness();
-    api.getAppConfiguration.mockResolvedValueOnce(config()).mockResolvedValueOnce(null);
-    await controller.readAppConfiguration();
-    await expect(controller.readAppConfiguration()).resolves.toBeNull();
-    expect(controller.appConfiguration).toBeNull();
-    expect(controller.isConfigLoaded).toBe(true);
-    expect(events).toEqual(['configuration 1']);
-  });
+  it.each<[string, CallOutcome<AppConfigurationModel>]>([
+    ['"7002"', refused('7002')],
+    ['"7001" as a JSON number', refused(null)],
+    ['another HTTP status', otherStatus('getAppConfiguration')],
+  ])(
+    'takes an answer without configuration (%s) as loaded and keeps the values',
+    async (_label, none) => {
+      const { controller, api, events } = sessionHarness();
+      api.getAppConfiguration.mockResolvedValueOnce(answered(config())).mockResolvedValueOnce(none);
+      await controller.readAppConfiguration();
+      await expect(controller.readAppConfiguration()).resolves.toBeNull();
+      expect(controller.appConfiguration).toBeNull();
+      expect(controller.isConfigLoaded).toBe(true);
+      expect(events).toEqual(['configuration 1']);
+    },
+  );
 
   it('keeps everything and stays unloaded when the request fails', async () => {
     const { controller, api } = sessionHarness();
     api.getAppConfiguration
-      .mockResolvedValueOnce(config())
-      .mockRejectedValueOnce(new Error('down'));
+      .mockResolvedValueOnce(answered(config()))
+      .mockResolvedValueOnce(noAnswer(failure('down')));
     await controller.readAppConfiguration();
     await expect(controller.readAppConfiguration()).resolves.toBeNull();
     expect(controller.appConfiguration).toEqual(config());
@@ -290,7 +322,7 @@ describe('configuration and slider images', () => {
   ])('turns a switch of %j into %s', async (text, on) => {
     const { controller, api } = sessionHarness({ applyConfiguration });
     api.getAppConfiguration.mockResolvedValue(
-      config({ deposit: text, withdrawal: text, market: text, starline: text }),
+      answered(config({ deposit: text, withdrawal: text, market: text, starline: text })),
     );
     await controller.readAppConfiguration();
     expect(configValues.kDeposit).toBe(on);
@@ -304,23 +336,34 @@ describe('configuration and slider images', () => {
   it('replaces the slider images, and keeps them when a read fails', async () => {
     const { controller, api } = sessionHarness();
     api.getAppSliders
-      .mockResolvedValueOnce([slider('1'), slider('2')])
-      .mockRejectedValueOnce(new Error('down'));
+      .mockResolvedValueOnce(answered([slider('1'), slider('2')]))
+      .mockResolvedValueOnce(noAnswer(failure('down')));
     await expect(controller.readAppSliders()).resolves.toEqual([slider('1'), slider('2')]);
     expect(controller.isSlidersLoaded).toBe(true);
     await expect(controller.readAppSliders()).resolves.toEqual([slider('1'), slider('2')]);
     expect(controller.isSlidersLoaded).toBe(false);
   });
 
+  it.each<[string, CallOutcome<AppSliders[]>]>([
+    ['"7002"', refused('7002')],
+    ['another HTTP status', otherStatus('getAppSliders')],
+  ])('takes an answer without images (%s) as no images, loaded', async (_label, none) => {
+    const { controller, api } = sessionHarness();
+    api.getAppSliders.mockResolvedValueOnce(answered([slider('1')])).mockResolvedValueOnce(none);
+    await controller.readAppSliders();
+    await expect(controller.readAppSliders()).resolves.toEqual([]);
+    expect(controller.isSlidersLoaded).toBe(true);
+  });
+
   it('starts both reads from its start hook, and their failures go no further', async () => {
     const { controller, api } = sessionHarness();
-    api.getAppConfiguration.mockRejectedValue(new Error('down'));
-    api.getAppSliders.mockRejectedValue(new Error('down'));
+    api.getAppConfiguration.mockResolvedValue(noAnswer(failure('down')));
+    api.getAppSliders.mockResolvedValue(noAnswer(failure('down')));
     controller.onInit();
     await waitFor(() =>
       expect(logged).toEqual([
-        'Read App Configuration Error: Error: down',
-        'Read App Sliders Error: Error: down',
+        'Read App Configuration Error: ApiFailure: down',
+        'Read App Sliders Error: ApiFailure: down',
       ]),
     );
     expect(api.getAppConfiguration).toHaveBeenCalledTimes(1);
@@ -360,16 +403,16 @@ describe('sign-out (logoutAuthUser)', () => {
     const { controller, api, store, passbookApi } = sessionHarness({
       stored: { authMobile: MOBILE },
     });
-    let answer: (user: ReturnType<typeof matkaUser>) => void = () => undefined;
+    let answer: (user: CallOutcome<ReturnType<typeof matkaUser>>) => void = () => undefined;
     api.getAuthDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const restoring = controller.userInitialize();
     await controller.logoutAuthUser();
-    answer(matkaUser());
+    answer(answered(matkaUser()));
     await restoring;
     expect(store.getString('authMobile')).toBeNull();
     expect(currentMatkaUser()).toBeNull();
     expect(controller.users).toEqual([]);
-    expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
+    expect(passbookApi.getWalletBalance).not.toHaveBeenCalled();
   });
 
   it('sends no device details and reads no balance for a user signed out while the device was being read', async () => {
@@ -383,7 +426,7 @@ describe('sign-out (logoutAuthUser)', () => {
     await controller.logoutAuthUser();
     deviceRead.answer?.({ model: 'Pixel 7', androidId: 'a1b2c3d4' });
     await restoring;
-    expect(passbookApi.readWalletBalance).not.toHaveBeenCalled();
+    expect(passbookApi.getWalletBalance).not.toHaveBeenCalled();
     expect(controller.passbookController.walletBalance).toBe(0);
     expect(controller.users).toEqual([]);
     expect(api.updateUserDeviceDetail).not.toHaveBeenCalled();
@@ -407,12 +450,7 @@ describe('signOutSession', () => {
   it('runs the steps itself when there is no session controller', async () => {
     const store = new FakeKeyValueStore({ authMobile: MOBILE, authId: '17' });
     setKeyValueStore(store);
-    const passbook = Registry.put(
-      new PassbookController({
-        readWalletBalance: async () => 250,
-        getPassbookEntries: async () => [],
-      }),
-    );
+    const passbook = Registry.put(new PassbookController(fakePassbookApi()));
     await passbook.getWalletBalance('17');
     const goAll = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
 
@@ -435,40 +473,48 @@ describe('signOutSession', () => {
 describe('sign-in chain (loginAuthUser)', () => {
   const signIn = { mobile: MOBILE, password: PASSWORD };
 
-  function signedInHarness(): SessionHarness {
-    const harness = sessionHarness();
-    harness.api.authLogin.mockImplementation(async () => {
-      setCurrentMatkaUser(matkaUser());
-      return null;
-    });
-    return harness;
-  }
-
   it('refuses at once without a connection', async () => {
-    const { controller, api, otpScreens } = signedInHarness();
+    const { controller, api, otpScreens } = sessionHarness();
     controller.networkManager._updateState('none');
     await expect(controller.loginAuthUser(signIn)).resolves.toBe('No Internet!');
     expect(api.authLogin).not.toHaveBeenCalled();
     expect(otpScreens).toEqual([]);
   });
 
-  it.each([
-    `${MOBILE} not Exist!\nCreate a new account!`,
-    'Invalid Password!',
-    'Invalid User!',
-    "Something Wen't Wrong! Try Again!",
-    'Something Went Wrong!\nTry Again!',
-  ])('passes the refusal %j on without asking for a code', async (refusal) => {
-    const { controller, api, otpScreens, store } = signedInHarness();
+  it.each<[string, CallOutcome<ReturnType<typeof matkaUser>>, string]>([
+    ['"2001"', refused('2001'), `${MOBILE} not Exist!\nCreate a new account!`],
+    ['"2002"', refused('2002'), 'Invalid Password!'],
+    ['"2006"', refused('2006'), 'Invalid User!'],
+    ['the unlisted "2004"', refused('2004'), "Something Wen't Wrong! Try Again!"],
+    ['"2003" as a JSON number', refused(null), "Something Wen't Wrong! Try Again!"],
+    ['another HTTP status', otherStatus('authLogin'), 'Something Went Wrong!\nTry Again!'],
+  ])('tells the refusal %s as %j without asking for a code', async (_label, refusal, text) => {
+    const { controller, api, otpScreens, store } = sessionHarness();
     api.authLogin.mockResolvedValue(refusal);
-    await expect(controller.loginAuthUser(signIn)).resolves.toBe(refusal);
+    await expect(controller.loginAuthUser(signIn)).resolves.toBe(text);
     expect(api.authLogin).toHaveBeenCalledWith(MOBILE, PASSWORD);
     expect(otpScreens).toEqual([]);
     expect(store.writes).toEqual([]);
+    expect(currentMatkaUser()).toBeNull();
+  });
+
+  it('makes the user of the answer current before the code is asked for', async () => {
+    const { controller, api, otpScreens } = sessionHarness();
+    const user = matkaUser({ id: '21' });
+    api.authLogin.mockResolvedValue(answered(user));
+    let currentAtCode: unknown;
+    jest.spyOn(controller, 'authOtpVerify').mockImplementation(async (mobile) => {
+      otpScreens.push(mobile);
+      currentAtCode = currentMatkaUser();
+      return 'Failed! Try Again!';
+    });
+    await controller.loginAuthUser(signIn);
+    expect(currentAtCode).toBe(user);
+    expect(currentMatkaUser()).toBe(user);
   });
 
   it('writes "authMobile", then "authId", once the code is verified', async () => {
-    const { controller, otpResults, otpScreens, store } = signedInHarness();
+    const { controller, otpResults, otpScreens, store } = sessionHarness();
     otpResults.push(true);
     await expect(controller.loginAuthUser(signIn)).resolves.toBeNull();
     expect(otpScreens).toEqual([MOBILE]);
@@ -481,7 +527,7 @@ describe('sign-in chain (loginAuthUser)', () => {
   it.each([false, undefined])(
     'answers "Failed! Try Again!" when the code screen gives %s',
     async (result) => {
-      const { controller, otpResults, store } = signedInHarness();
+      const { controller, otpResults, store } = sessionHarness();
       otpResults.push(result);
       await expect(controller.loginAuthUser(signIn)).resolves.toBe('Failed! Try Again!');
       expect(store.writes).toEqual([]);
@@ -489,15 +535,21 @@ describe('sign-in chain (loginAuthUser)', () => {
   );
 
   it('turns a failed request into "Something Wen\'t Wrong" without logging the password', async () => {
-    const { controller, api } = signedInHarness();
-    api.authLogin.mockRejectedValue(new Error('authLogin: the request failed (socket hang up)'));
+    const { controller, api } = sessionHarness();
+    api.authLogin.mockResolvedValue(
+      noAnswer(failure('authLogin: the request failed (socket hang up)')),
+    );
     await expect(controller.loginAuthUser(signIn)).resolves.toBe("Something Wen't Wrong");
-    expect(logged[0]).toBe('Login Error: Error: authLogin: the request failed (socket hang up)');
+    expect(logged[0]).toBe(
+      'Login Error: ApiFailure: authLogin: the request failed (socket hang up)',
+    );
+    expect(logged[1]).toMatch(/^ApiFailure: authLogin: [^\n]*\n\s+at /);
+    expect(currentMatkaUser()).toBeNull();
     expect(logged.join('\n')).not.toContain(PASSWORD);
   });
 
   it('removes what it wrote when a record cannot be written', async () => {
-    const { controller, otpResults, store } = signedInHarness();
+    const { controller, otpResults, store } = sessionHarness();
     otpResults.push(true);
     const setString = store.setString.bind(store);
     jest
@@ -528,14 +580,29 @@ describe('sign-up chain (registerAuthUser)', () => {
     expect(store.writes).toEqual([{ kind: 'set', key: 'authMobile', value: MOBILE }]);
   });
 
-  it.each([`${MOBILE} Already Exist!`, 'Something Went Wrong!\nTry Again!'])(
-    'stops at the number check with %j before any code is sent',
-    async (answer) => {
+  it.each<[string, CallOutcome<boolean>, string, string[]]>([
+    ['a number with an account', answered(true), `${MOBILE} Already Exist!`, []],
+    [
+      'another HTTP status',
+      otherStatus('authNewUserCheck'),
+      'Something Went Wrong!\nTry Again!',
+      [],
+    ],
+    [
+      'no answer',
+      noAnswer(failure('authNewUserCheck: the request failed')),
+      'Something Went Wrong!\nTry Again!',
+      ['Auth New User Check ERROR: ApiFailure: authNewUserCheck: the request failed'],
+    ],
+  ])(
+    'stops at the number check, for %s, with %j before any code is sent',
+    async (_label, check, answer, lines) => {
       const { controller, api, otpScreens } = sessionHarness();
-      api.authNewUserCheck.mockResolvedValue(answer);
+      api.authNewUserCheck.mockResolvedValue(check);
       await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe(answer);
       expect(otpScreens).toEqual([]);
       expect(api.authSignUp).not.toHaveBeenCalled();
+      expect(logged.filter((line) => line.startsWith('Auth New User Check'))).toEqual(lines);
     },
   );
 
@@ -546,23 +613,38 @@ describe('sign-up chain (registerAuthUser)', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it.each([`${MOBILE} Already Exist!`, 'Something Went Wrong!\nTry Again!'])(
-    'passes the refusal %j on and writes nothing',
-    async (refusal) => {
-      const { controller, api, otpResults, store } = sessionHarness();
-      otpResults.push(true);
-      api.authSignUp.mockResolvedValue(refusal);
-      await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe(refusal);
-      expect(store.writes).toEqual([]);
-    },
-  );
+  it.each<[string, CallOutcome<ReturnType<typeof matkaUser>>, string]>([
+    ['"1001"', refused('1001'), `${MOBILE} Already Exist!`],
+    ['"1003"', refused('1003'), 'Something Went Wrong!\nTry Again!'],
+    ['the unlisted "1004"', refused('1004'), 'Something Went Wrong!\nTry Again!'],
+    ['"1002" as a JSON number', refused(null), 'Something Went Wrong!\nTry Again!'],
+    ['another HTTP status', otherStatus('authSignUp'), 'Something Went Wrong!\nTry Again!'],
+  ])('tells the refusal %s as %j and writes nothing', async (_label, refusal, text) => {
+    const { controller, api, otpResults, store } = sessionHarness();
+    otpResults.push(true);
+    api.authSignUp.mockResolvedValue(refusal);
+    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe(text);
+    expect(store.writes).toEqual([]);
+    expect(currentMatkaUser()).toBeNull();
+  });
+
+  it('makes the user of an accepted sign-up current', async () => {
+    const { controller, api, otpResults } = sessionHarness();
+    otpResults.push(true);
+    const user = matkaUser({ id: '22' });
+    api.authSignUp.mockResolvedValue(answered(user));
+    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBeNull();
+    expect(currentMatkaUser()).toBe(user);
+  });
 
   it('turns a failed request into "Something Wen\'t Wrong"', async () => {
     const { controller, api, otpResults } = sessionHarness();
     otpResults.push(true);
-    api.authSignUp.mockRejectedValue(new Error('authSignUp: no answer within 30000 ms'));
+    api.authSignUp.mockResolvedValue(noAnswer(failure('authSignUp: no answer within 30000 ms')));
     await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe("Something Wen't Wrong");
+    expect(logged).toContain('Signup Error: ApiFailure: authSignUp: no answer within 30000 ms');
     expect(logged.join('\n')).not.toContain(PASSWORD);
+    expect(currentMatkaUser()).toBeNull();
   });
 
   it('goes on without a connection, and without device values that do not come', async () => {
@@ -588,23 +670,44 @@ describe('password reset chain', () => {
     expect(otpScreens).toEqual([]);
   });
 
-  it.each<[string, unknown, string | null]>([
-    [`${MOBILE} Already Exist!`, true, null],
-    [`${MOBILE} Already Exist!`, false, "Something Wen't Wrong, Try Again Later!"],
-    [`${MOBILE} Already Exist!`, undefined, "Something Wen't Wrong, Try Again Later!"],
-    ['Something Went Wrong!\nTry Again!', true, "Something Wen't Wrong, Try Again Later!"],
-  ])('with the check %j and the code screen giving %s answers %j', async (check, otp, answer) => {
-    const { controller, api, otpResults } = sessionHarness();
-    api.authNewUserCheck.mockResolvedValue(check);
-    otpResults.push(otp);
-    await expect(controller.recoverAuthUserSendOTP(MOBILE)).resolves.toBe(answer);
-  });
+  it.each<[string, CallOutcome<boolean>, unknown, string | null]>([
+    ['an account', answered(true), true, null],
+    ['an account', answered(true), false, "Something Wen't Wrong, Try Again Later!"],
+    ['an account', answered(true), undefined, "Something Wen't Wrong, Try Again Later!"],
+    [
+      'another HTTP status',
+      otherStatus('authNewUserCheck'),
+      true,
+      "Something Wen't Wrong, Try Again Later!",
+    ],
+    [
+      'no answer',
+      noAnswer(failure('authNewUserCheck: the request failed')),
+      true,
+      "Something Wen't Wrong, Try Again Later!",
+    ],
+  ])(
+    'with the check finding %s and the code screen giving %s answers %j',
+    async (_label, check, otp, answer) => {
+      const { controller, api, otpResults } = sessionHarness();
+      api.authNewUserCheck.mockResolvedValue(check);
+      otpResults.push(otp);
+      await expect(controller.recoverAuthUserSendOTP(MOBILE)).resolves.toBe(answer);
+    },
+  );
 
-  it.each([null, 'Invalid User!', 'Something Went Wrong!\nTry Again!'])(
-    "gives the operator's answer %j to the new password",
-    async (answer) => {
+  it.each<[string, CallOutcome, string | null]>([
+    ['"3011"', answered(undefined), null],
+    ['"3001", with no invalid-user dialog', refused('3001'), 'Invalid User!'],
+    ['"3010"', refused('3010'), 'Something Went Wrong!\nTry Again!'],
+    ['the unlisted "3005"', refused('3005'), 'Something Went Wrong!\nTry Again!'],
+    ['"3011" as a JSON number', refused(null), 'Something Went Wrong!\nTry Again!'],
+    ['another HTTP status', otherStatus('authForgetPassword'), 'Something Went Wrong!\nTry Again!'],
+  ])(
+    "tells the operator's answer %s to the new password as %j",
+    async (_label, outcome, answer) => {
       const { controller, api } = sessionHarness();
-      api.authForgetPassword.mockResolvedValue(answer);
+      api.authForgetPassword.mockResolvedValue(outcome);
       await expect(controller.recoverAuthUserForgetPassword(MOBILE, 'newpass12')).resolves.toBe(
         answer,
       );
@@ -614,11 +717,16 @@ describe('password reset chain', () => {
 
   it('logs the number but never the password, and turns a failed request into a text', async () => {
     const { controller, api } = sessionHarness();
-    api.authForgetPassword.mockRejectedValue(new Error('authForgetPassword: the request failed'));
+    api.authForgetPassword.mockResolvedValue(
+      noAnswer(failure('authForgetPassword: the request failed')),
+    );
     await expect(controller.recoverAuthUserForgetPassword(MOBILE, 'newpass12')).resolves.toBe(
       'Something Went Wrong!\nTry Again!',
     );
     expect(logged[0]).toBe(MOBILE);
+    expect(logged[1]).toBe(
+      'Forget Password Error: ApiFailure: authForgetPassword: the request failed',
+    );
     expect(logged.join('\n')).not.toContain('newpass12');
   });
 });

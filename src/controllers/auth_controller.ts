@@ -18,6 +18,7 @@ import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { getPushToken } from '../platform/push';
 import { withTimeLimit } from '../platform/time_limit';
 import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import { Registry, type RegisteredController } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
 import { LocationController } from './location_controller';
@@ -36,6 +37,39 @@ const AUTH_ID = 'authId';
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong";
 const TRY_AGAIN_LATER = "Something Wen't Wrong, Try Again Later!";
 const OTP_FAILED = 'Failed! Try Again!';
+/** What the sign-in, sign-up, number check and reset tell of another HTTP status. */
+const ANSWER_FAILED = 'Something Went Wrong!\nTry Again!';
+const INVALID_USER = 'Invalid User!';
+
+/** What the form shows of a sign-in the operator refused, by the answer's code. */
+function signInRefusal(mobile: string, code: string | null): string {
+  switch (code) {
+    case '2001':
+      return `${mobile} not Exist!\nCreate a new account!`;
+    case '2002':
+      return 'Invalid Password!';
+    case '2006':
+      return INVALID_USER;
+    default:
+      return "Something Wen't Wrong! Try Again!";
+  }
+}
+
+/**
+ * The number check's text: the number is taken, or the check could not be made (written as a
+ * diagnostic line when it got no answer); null when the number is free.
+ */
+function newUserCheckText(mobile: string, outcome: CallOutcome<boolean>): string | null {
+  switch (outcome.kind) {
+    case 'answered':
+      return outcome.value ? `${mobile} Already Exist!` : null;
+    case 'noAnswer':
+      logDiagnostic('Auth New User Check ERROR: ', outcome.error);
+      return ANSWER_FAILED;
+    default:
+      return ANSWER_FAILED;
+  }
+}
 
 /** The sign-in form's data: the number (typed into the form's e-mail field) and the password. */
 export interface SignInData {
@@ -253,15 +287,21 @@ export class AuthController implements RegisteredController {
     }
   }
 
-  /** Loads the user of `mobile`; a blocked user is signed out, any other one becomes current. */
+  /**
+   * Loads the user of `mobile`; a blocked user is signed out, any other one becomes current. A
+   * number the operator knows no user for is told once; a read that got no answer rejects with
+   * its failure.
+   */
   async getUserDetail(mobile: string): Promise<MatkaUser> {
     const signOutsBefore = this.signOuts;
-    const user = await this.deps.api.getAuthDetail(mobile);
-    if (user === null) {
+    const outcome = await this.deps.api.getAuthDetail(mobile);
+    if (outcome.kind === 'noAnswer') throw outcome.error;
+    if (outcome.kind !== 'answered') {
       if (!this.userNotFoundTold) this.deps.toast('Something Went Wrong, Try Again!');
       this.userNotFoundTold = true;
       throw new UserNotFoundError();
     }
+    const user = outcome.value;
     this.userNotFoundTold = false;
     if (user.isBlocked) {
       this.startSignOut();
@@ -275,16 +315,19 @@ export class AuthController implements RegisteredController {
     return user;
   }
 
-  /** Reads the operator's configuration and sets the app's configuration values from it. */
+  /**
+   * Reads the operator's configuration and sets the app's configuration values from it. A refusal
+   * or another HTTP status leaves none (the read has still completed); a read that got no answer
+   * is only written as a diagnostic line.
+   */
   async readAppConfiguration(): Promise<AppConfigurationModel | null> {
     this.isConfigLoaded = false;
-    let config: AppConfigurationModel | null;
-    try {
-      config = await this.deps.api.getAppConfiguration();
-    } catch (error) {
-      logDiagnostic('Read App Configuration Error: ', error);
+    const outcome = await this.deps.api.getAppConfiguration();
+    if (outcome.kind === 'noAnswer') {
+      logDiagnostic('Read App Configuration Error: ', outcome.error);
       return null;
     }
+    const config = outcome.kind === 'answered' ? outcome.value : null;
     runInAction(() => {
       this.appConfiguration = config;
       if (config !== null) this.deps.applyConfiguration(config);
@@ -293,34 +336,38 @@ export class AuthController implements RegisteredController {
     return config;
   }
 
-  /** Reads the home slider images. */
+  /** Reads the home slider images: none after a refusal or another HTTP status. */
   async readAppSliders(): Promise<AppSliders[]> {
     this.isSlidersLoaded = false;
-    try {
-      const sliders = await this.deps.api.getAppSliders();
-      runInAction(() => {
-        this.appSliders = sliders;
-        this.isSlidersLoaded = true;
-      });
-    } catch (error) {
-      logDiagnostic('Read App Sliders Error: ', error);
+    const outcome = await this.deps.api.getAppSliders();
+    if (outcome.kind === 'noAnswer') {
+      logDiagnostic('Read App Sliders Error: ', outcome.error);
+      return this.appSliders;
     }
+    runInAction(() => {
+      this.appSliders = outcome.kind === 'answered' ? outcome.value : [];
+      this.isSlidersLoaded = true;
+    });
     return this.appSliders;
   }
 
-  updateUserDevice(
+  /** Reports the device to the operator; true when it stored the details. */
+  async updateUserDevice(
     deviceId: string,
     deviceName: string,
     deviceToken: string,
     location: string,
     userId: string,
   ): Promise<boolean> {
-    return this.deps.api
-      .updateUserDeviceDetail(deviceId, deviceName, deviceToken, location, userId)
-      .catch((error: unknown) => {
-        logDiagnostic('Update User Device Error: ', error);
-        return false;
-      });
+    const outcome = await this.deps.api.updateUserDeviceDetail(
+      deviceId,
+      deviceName,
+      deviceToken,
+      location,
+      userId,
+    );
+    if (outcome.kind === 'noAnswer') logDiagnostic('updateUserDeviceDetail ', outcome.error);
+    return outcome.kind === 'answered';
   }
 
   /** The device's model and Android ID; empty texts when they cannot be read in time. */
@@ -360,8 +407,13 @@ export class AuthController implements RegisteredController {
     if (this.networkManager.connectionType === 0) return 'No Internet!';
     let wroteRecords = false;
     try {
-      const refusal = await this.deps.api.authLogin(data.mobile, data.password);
-      if (refusal !== null) return refusal;
+      const outcome = await this.deps.api.authLogin(data.mobile, data.password);
+      if (outcome.kind === 'noAnswer') throw outcome.error;
+      if (outcome.kind === 'otherStatus') return ANSWER_FAILED;
+      if (outcome.kind !== 'answered') {
+        return signInRefusal(data.mobile, outcome.kind === 'refused' ? outcome.code : null);
+      }
+      setCurrentMatkaUser(outcome.value);
       const notVerified = await this.authOtpVerify(data.mobile);
       if (notVerified !== null) return notVerified;
       const user = currentMatkaUser();
@@ -387,7 +439,7 @@ export class AuthController implements RegisteredController {
       if (taken !== null) return taken;
       const notVerified = await this.authOtpVerify(data.mobile);
       if (notVerified !== null) return notVerified;
-      const refusal = await this.deps.api.authSignUp(
+      const outcome = await this.deps.api.authSignUp(
         device.androidId,
         device.model,
         location,
@@ -395,7 +447,12 @@ export class AuthController implements RegisteredController {
         data.name,
         data.password,
       );
-      if (refusal !== null) return refusal;
+      if (outcome.kind === 'noAnswer') throw outcome.error;
+      if (outcome.kind === 'refused' && outcome.code === '1001') {
+        return `${data.mobile} Already Exist!`;
+      }
+      if (outcome.kind !== 'answered') return ANSWER_FAILED;
+      setCurrentMatkaUser(outcome.value);
       wroteRecord = true;
       await this.storage.setString(AUTH_MOBILE, data.mobile);
       return null;
@@ -407,14 +464,14 @@ export class AuthController implements RegisteredController {
   }
 
   /** A text when the number already has an account or the check failed; null when it is free. */
-  registerAuthCheckUser(data: SignUpData): Promise<string | null> {
-    return this.deps.api.authNewUserCheck(data.mobile);
+  async registerAuthCheckUser(data: SignUpData): Promise<string | null> {
+    return newUserCheckText(data.mobile, await this.deps.api.authNewUserCheck(data.mobile));
   }
 
   /** Password reset, first step: the number must have an account, then the one-time code. */
   async recoverAuthUserSendOTP(mobile: string): Promise<string | null> {
     try {
-      const check = await this.deps.api.authNewUserCheck(mobile);
+      const check = newUserCheckText(mobile, await this.deps.api.authNewUserCheck(mobile));
       if (check === null) return `${mobile} is Invalid! Please Create an Account!`;
       if (!/^[0-9]/.test(check)) return TRY_AGAIN_LATER;
       const notVerified = await this.authOtpVerify(mobile);
@@ -428,11 +485,17 @@ export class AuthController implements RegisteredController {
   /** Password reset, second step: sends the new password. */
   async recoverAuthUserForgetPassword(mobile: string, password: string): Promise<string | null> {
     logDiagnostic(mobile);
-    try {
-      return await this.deps.api.authForgetPassword(mobile, password);
-    } catch (error) {
-      logDiagnostic('Forget Password Error: ', error);
-      return 'Something Went Wrong!\nTry Again!';
+    const outcome = await this.deps.api.authForgetPassword(mobile, password);
+    switch (outcome.kind) {
+      case 'answered':
+        return null;
+      case 'refused':
+        return outcome.code === '3001' ? INVALID_USER : ANSWER_FAILED;
+      case 'noAnswer':
+        logDiagnostic('Forget Password Error: ', outcome.error);
+        return ANSWER_FAILED;
+      default:
+        return ANSWER_FAILED;
     }
   }
 

@@ -1,11 +1,19 @@
 import * as secureRandom from '../platform/secure_random';
+import { ApiFailure } from '../services/api_client';
+import {
+  answered,
+  type CallOutcome,
+  noAnswer,
+  otherStatus,
+  refused,
+} from '../services/call_outcome';
 import { AuthOtpController, type AuthOtpControllerDeps } from './auth_otp_controller';
 
 jest.mock('../platform/secure_random', () => ({
   secureRandomDigits: jest.fn(() => '093517'),
 }));
 
-function setUp(codes: string[] = ['482910'], delivered = true) {
+function setUp(codes: string[] = ['482910'], delivered: CallOutcome = answered(undefined)) {
   const sent: { mobile: string; otp: string }[] = [];
   const toasts: string[] = [];
   const closed: boolean[] = [];
@@ -37,8 +45,12 @@ describe('AuthOtpController.sendOtp', () => {
     expect(controller.otpController).toBe('');
   });
 
-  it('keeps the code in force when the delivery fails, and says so', async () => {
-    const { controller, toasts, closed } = setUp(['482910'], false);
+  it.each<[string, CallOutcome]>([
+    ['is refused', refused(null)],
+    ['is answered with another HTTP status', otherStatus('sendOtp')],
+    ['gets no answer', noAnswer(new ApiFailure('request', 'sendOtp: the request failed'))],
+  ])('keeps the code in force when the delivery %s, and says so', async (_label, outcome) => {
+    const { controller, toasts, closed } = setUp(['482910'], outcome);
     await controller.sendOtp('9876543210');
     expect(toasts).toEqual(["Something Wen't Wrong, Try Again!"]);
     controller.setOtpText('482910');
@@ -46,12 +58,23 @@ describe('AuthOtpController.sendOtp', () => {
     expect(closed).toEqual([true]);
   });
 
+  it('writes a delivery that got no answer as a diagnostic line, without the code', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { controller } = setUp(
+      ['482910'],
+      noAnswer(new ApiFailure('request', 'sendOtp: the request failed')),
+    );
+    await controller.sendOtp('9876543210');
+    expect(log.mock.calls).toEqual([['OTP SEND ERROR: ApiFailure: sendOtp: the request failed']]);
+    log.mockRestore();
+  });
+
   it('draws from the secure source by default', async () => {
     const sent: string[] = [];
     const controller = new AuthOtpController({
       sendOtp: async (_mobile, otp) => {
         sent.push(otp);
-        return true;
+        return answered(undefined);
       },
     });
     await controller.sendOtp('9876543210');
@@ -71,7 +94,7 @@ describe('AuthOtpController.sendOtp', () => {
           const row = counts[position];
           if (row !== undefined) row[Number(digit)] = (row[Number(digit)] ?? 0) + 1;
         });
-        return true;
+        return answered(undefined);
       },
       drawDigits: secureRandomDigits,
       toast: () => undefined,

@@ -1,8 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
 import { secureRandomDigits } from '../platform/secure_random';
 import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import { Go } from '../services/go_to_page';
 
 /** Length of a one-time code. */
@@ -10,8 +12,8 @@ export const OTP_LENGTH = 6;
 
 /** What the code screen's controller talks to. */
 export interface AuthOtpControllerDeps {
-  /** Asks the operator to deliver the code by SMS; true when it accepted. Never fails. */
-  sendOtp: (mobile: string, otp: string) => Promise<boolean>;
+  /** Asks the operator to deliver the code by SMS. */
+  sendOtp: (mobile: string, otp: string) => Promise<CallOutcome>;
   /** A text of `length` decimal digits from a cryptographically secure source. */
   drawDigits: (length: number) => string;
   toast: (message: string) => void;
@@ -46,12 +48,20 @@ export class AuthOtpController {
     this.otpController = text;
   }
 
-  /** Draws a new code, which replaces the one in force at once, and has it delivered. */
+  /**
+   * Draws a new code, which replaces the one in force at once, and has it delivered; a request
+   * that got no answer is written as a diagnostic line, without the code.
+   */
   async sendOtp(mobile: string): Promise<void> {
     this.otpController = '';
     this.generatedOtp = this.deps.drawDigits(OTP_LENGTH);
-    const sent = await this.deps.sendOtp(mobile, this.generatedOtp);
-    this.deps.toast(sent ? 'OTP sent to your Phone Number!' : "Something Wen't Wrong, Try Again!");
+    const outcome = await this.deps.sendOtp(mobile, this.generatedOtp);
+    if (outcome.kind === 'noAnswer') logDiagnostic('OTP SEND ERROR: ', outcome.error);
+    this.deps.toast(
+      outcome.kind === 'answered'
+        ? 'OTP sent to your Phone Number!'
+        : "Something Wen't Wrong, Try Again!",
+    );
   }
 
   /** Closes the code screen with true when the typed code is the one in force. */

@@ -9,10 +9,12 @@ import type { AppConfigurationModel } from '../models/app_configuration_model';
 import type { AppSliders } from '../models/app_sliders';
 import type { MatkaUser } from '../models/matka_user';
 import type { PassbookEntry } from '../models/passbook_entry';
+import { ApiFailure } from '../services/api_client';
+import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import { AuthController, type AuthApi } from './auth_controller';
 import { LocationController } from './location_controller';
 import { NetworkManager } from './network_manager';
-import { PassbookController } from './passbook_controller';
+import { PassbookController, type PassbookApi } from './passbook_controller';
 
 jest.mock('../platform/key_value_store', () =>
   jest.requireActual('../platform/key_value_store/fake'),
@@ -61,10 +63,18 @@ export function matkaUser(overrides: Partial<MatkaUser> = {}): MatkaUser {
   };
 }
 
+/** A failure of a request that got no answer, as the operator client reports it. */
+export function failure(message: string): ApiFailure {
+  return new ApiFailure('request', message);
+}
+
 /** The operator as the session sees it; every call answers as for a known, free-to-use number. */
 export function fakeAuthApi() {
   return {
-    authLogin: jest.fn(async (_mobile: string, _password: string): Promise<string | null> => null),
+    authLogin: jest.fn(
+      async (_mobile: string, _password: string): Promise<CallOutcome<MatkaUser>> =>
+        answered(matkaUser()),
+    ),
     authSignUp: jest.fn(
       async (
         _deviceId: string,
@@ -73,15 +83,21 @@ export function fakeAuthApi() {
         _mobile: string,
         _name: string,
         _password: string,
-      ): Promise<string | null> => null,
+      ): Promise<CallOutcome<MatkaUser>> => answered(matkaUser()),
     ),
-    authNewUserCheck: jest.fn(async (_mobile: string): Promise<string | null> => null),
-    authForgetPassword: jest.fn(
-      async (_mobile: string, _password: string): Promise<string | null> => null,
+    authNewUserCheck: jest.fn(async (_mobile: string): Promise<CallOutcome<boolean>> =>
+      answered(false),
     ),
-    getAuthDetail: jest.fn(async (_mobile: string): Promise<MatkaUser | null> => matkaUser()),
-    getAppConfiguration: jest.fn(async (): Promise<AppConfigurationModel | null> => null),
-    getAppSliders: jest.fn(async (): Promise<AppSliders[]> => []),
+    authForgetPassword: jest.fn(async (_mobile: string, _password: string): Promise<CallOutcome> =>
+      answered(undefined),
+    ),
+    getAuthDetail: jest.fn(async (_mobile: string): Promise<CallOutcome<MatkaUser>> =>
+      answered(matkaUser()),
+    ),
+    getAppConfiguration: jest.fn(async (): Promise<CallOutcome<AppConfigurationModel>> =>
+      refused('7002'),
+    ),
+    getAppSliders: jest.fn(async (): Promise<CallOutcome<AppSliders[]>> => answered([])),
     updateUserDeviceDetail: jest.fn(
       async (
         _deviceId: string,
@@ -89,9 +105,22 @@ export function fakeAuthApi() {
         _deviceToken: string,
         _location: string,
         _userId: string,
-      ): Promise<boolean> => true,
+      ): Promise<CallOutcome> => answered(undefined),
     ),
   } satisfies AuthApi;
+}
+
+/** The wallet calls of a session whose user holds `balance` points and no passbook lines. */
+export function fakePassbookApi(balance = 250) {
+  return {
+    getWalletBalance: jest.fn(async (_userId: string): Promise<CallOutcome<number>> =>
+      answered(balance),
+    ),
+    getPassbookEntries: jest.fn(
+      async (_lastEntryId: string, _userId: string): Promise<CallOutcome<PassbookEntry[]>> =>
+        answered([]),
+    ),
+  } satisfies PassbookApi;
 }
 
 export interface SessionOptions {
@@ -111,12 +140,7 @@ export function sessionHarness(options: SessionOptions = {}) {
   const toasts: string[] = [];
   /** The session's moves outside itself, in order. */
   const events: string[] = [];
-  const passbookApi = {
-    readWalletBalance: jest.fn(async (_userId: string): Promise<number | null> => 250),
-    getPassbookEntries: jest.fn(
-      async (_lastEntryId: string, _userId: string): Promise<PassbookEntry[]> => [],
-    ),
-  };
+  const passbookApi = fakePassbookApi();
   const location = new FakeLocation();
   location.places = [
     {

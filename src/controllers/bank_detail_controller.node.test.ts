@@ -2,6 +2,7 @@ import { type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../constants/dialogs';
 import type { MatkaUser } from '../models/matka_user';
+import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import {
   BankDetailController,
   kIfscLoading,
@@ -39,15 +40,15 @@ interface Lookup {
 function scriptedLookups(): { api: BankDetailApi; lookups: Lookup[] } {
   const lookups: Lookup[] = [];
   const api: BankDetailApi = {
-    getUserBankDetail: async () => [],
-    addUserBankDetail: async () => true,
+    getUserBankDetail: async () => answered([]),
+    addUserBankDetail: async () => answered(undefined),
     getBankName: (code) => {
-      let answer: (name: string | null) => void = () => undefined;
-      const asked = new Promise<string | null>((resolve) => (answer = resolve));
+      let answer: (name: CallOutcome<string>) => void = () => undefined;
+      const asked = new Promise<CallOutcome<string>>((resolve) => (answer = resolve));
       lookups.push({
         code,
         answer: (name) => {
-          answer(name);
+          answer(name === null ? refused(null) : answered(name));
           return asked;
         },
       });
@@ -254,5 +255,126 @@ describe('against the sandbox', () => {
     sandbox().script('bank_detail/getBankDetail.php', { kind: 'answer', status: 500, body: {} });
     await form.getBankDetail('2');
     expect([form.readFailed, form.hasAccount, form.isLoading]).toEqual([true, false, false]);
+  });
+
+  describe('the account read', () => {
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => log.mockRestore());
+
+    const lines = () => log.mock.calls.map(([line]) => String(line));
+    const form = () =>
+      new BankDetailController({
+        pause: noPause,
+        user: ravi,
+        toast: (message) => toasts.push(message),
+      });
+
+    it.each<[string, SandboxRule, 'no account' | 'failed']>([
+      [
+        'another code with data',
+        { kind: 'answer', body: { code: '3203', data: [] } },
+        'no account',
+      ],
+      ['another code without data', { kind: 'answer', body: { code: '3205' } }, 'no account'],
+      ['"3204" as a JSON number', { kind: 'answer', body: { code: 3204, data: [] } }, 'no account'],
+      ['another HTTP status', { kind: 'answer', status: 502, body: {} }, 'failed'],
+    ])('reads %s as %s, telling nothing', async (_label, rule, read) => {
+      const controller = form();
+      sandbox().script('bank_detail/getBankDetail.php', rule);
+      await controller.getBankDetail('2');
+      expect(controller.readFailed).toBe(read === 'failed');
+      expect(controller.hasAccount).toBe(false);
+      expect(toasts).toEqual([]);
+      expect(lines()).toEqual([]);
+    });
+
+    it.each<[string, SandboxRule]>([
+      ['a dropped connection', { kind: 'drop' }],
+      ['an answer without its list', { kind: 'answer', body: { code: '3204' } }],
+    ])('tells %s with the network-error toast and a diagnostic line', async (_label, rule) => {
+      const controller = form();
+      sandbox().script('bank_detail/getBankDetail.php', rule);
+      await controller.getBankDetail('2');
+      expect(controller.readFailed).toBe(true);
+      expect(toasts).toEqual(['Network Error, Try Again!']);
+      expect(lines()).toHaveLength(2);
+      expect(lines()[0]).toMatch(/^getUserBankDetail Error: ApiFailure: getUserBankDetail: /);
+      expect(lines()[1]).toMatch(/^ApiFailure: [^\n]*\n\s+at /);
+    });
+  });
+
+  describe('the IFSC look-up', () => {
+    const CODE = 'SBIN0000691';
+    const answer = { NEFT: true, BANK: 'State Bank of India', BRANCH: 'Mumbai Main' };
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => log.mockRestore());
+
+    async function lookedUp(): Promise<BankDetailController> {
+      const controller = new BankDetailController({
+        pause: noPause,
+        user: ravi,
+        toast: (message) => toasts.push(message),
+      });
+      controller.setIfsc(CODE);
+      await new Promise<void>((resolve) => {
+        const check = () =>
+          controller.bankName !== kIfscLoading ? resolve() : setTimeout(check, 5);
+        check();
+      });
+      return controller;
+    }
+
+    it.each<[string, SandboxRule]>([
+      ['"NEFT" false', { kind: 'answer', body: { ...answer, NEFT: false } }],
+      ['HTTP 404', { kind: 'answer', status: 404, body: 'Not Found' }],
+      ['HTTP 500 with a usable body', { kind: 'answer', status: 500, body: answer }],
+    ])('finds nothing, telling nothing, for %s', async (_label, rule) => {
+      sandbox().script(`ifsc/${CODE}`, rule);
+      const controller = await lookedUp();
+      expect([controller.bankName, controller.isIfscVerified]).toEqual([kIfscNotFound, false]);
+      expect(toasts).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, SandboxRule]>([
+      ['"NEFT" absent', { kind: 'answer', body: { BANK: 'X', BRANCH: 'Y' } }],
+      ['"NEFT" as the text "true"', { kind: 'answer', body: { ...answer, NEFT: 'true' } }],
+      ['"BRANCH" not text', { kind: 'answer', body: { ...answer, BRANCH: null } }],
+      ['a JSON list', { kind: 'answer', body: [answer] }],
+      [
+        'an answer that is not JSON',
+        { kind: 'answer', raw: true, body: 'oops', contentType: 'text/plain' },
+      ],
+      ['a dropped connection', { kind: 'drop' }],
+    ])('shows "Network Error, Try Again!" and finds nothing for %s', async (_label, rule) => {
+      sandbox().script(`ifsc/${CODE}`, rule);
+      const controller = await lookedUp();
+      expect(controller.bankName).toBe(kIfscNotFound);
+      expect(toasts).toEqual(['Network Error, Try Again!']);
+      const lines = log.mock.calls.map(([line]) => String(line));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^getBankName Error: ApiFailure: getBankName: /);
+    });
+  });
+
+  it('writes a save that got no answer as a diagnostic line', async () => {
+    const form = await filledForm();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    sandbox().script('bank_detail/addBankDetail.php', { kind: 'drop' });
+    await form.saveBankDetail();
+    await new Promise<void>((resolve) => {
+      const check = () => (!form.isLoading ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/^Add Bank Detail Error: ApiFailure: addUserBankDetail: /),
+    ]);
+    log.mockRestore();
   });
 });

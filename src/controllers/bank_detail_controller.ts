@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
-import { logDiagnostic } from '../constants/diagnostics';
+import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
 import { currentMatkaUser } from '../constants/globals';
 import { BankDetail } from '../models/bank_detail';
 import type { MatkaUser } from '../models/matka_user';
 import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import type { RegisteredController } from '../services/controller_registry';
 
 // The user's one bank account: read from the operator, entered once (the bank's name looked up by
@@ -19,6 +20,7 @@ const UPI_PATTERN = /^[a-zA-Z0-9._-]{2,256}@[a-zA-Z]{2,64}$/;
 export const kIfscLoading = 'Loading...';
 export const kIfscNotFound = 'Not Found!';
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
+const NETWORK_ERROR = 'Network Error, Try Again!';
 /** How long the account read keeps the spinner up after its answer. */
 export const kBankReadPauseMs = 3000;
 
@@ -90,11 +92,14 @@ export class BankDetailController implements RegisteredController {
     return this.verifiedIfsc !== null && this.verifiedIfsc === this.ifsc;
   }
 
-  /** Reads the account (and fills the fields from it); the spinner stays 3 seconds after. */
+  /**
+   * Reads the account (and fills the fields from it); the spinner stays 3 seconds after. A read
+   * answered with another HTTP status or without an answer (told with a toast) counts as failed.
+   */
   async getBankDetail(userId: string): Promise<(BankDetail | null)[]> {
     this.isLoading = true;
     try {
-      const details = await this.deps.api.getUserBankDetail(userId);
+      const details = this.detailsOf(await this.deps.api.getUserBankDetail(userId));
       runInAction(() => {
         this.bankDetails = details;
         const saved = details[0];
@@ -109,6 +114,22 @@ export class BankDetailController implements RegisteredController {
     }
   }
 
+  /** The accounts of a read: none for a refusal, one missing entry for a failed read. */
+  private detailsOf(outcome: CallOutcome<BankDetail[]>): (BankDetail | null)[] {
+    switch (outcome.kind) {
+      case 'answered':
+        return outcome.value;
+      case 'noAnswer':
+        logDiagnosticWithStack('getUserBankDetail Error: ', outcome.error);
+        this.deps.toast(NETWORK_ERROR);
+        return [null];
+      case 'otherStatus':
+        return [null];
+      default:
+        return [];
+    }
+  }
+
   setField(field: Exclude<BankField, 'ifsc'>, text: string): void {
     this[field] = text;
   }
@@ -116,6 +137,8 @@ export class BankDetailController implements RegisteredController {
   /**
    * A change of the IFSC field: any change forgets the bank name and the verification; a full
    * code that matches is looked up, and its answer counts only while that code is in the field.
+   * A code the service does not take is "Not Found!"; a look-up that got no answer is also told
+   * with a toast.
    */
   setIfsc(text: string): void {
     const code = text.slice(0, kIfscLength);
@@ -132,13 +155,12 @@ export class BankDetailController implements RegisteredController {
   }
 
   private async lookUp(code: string): Promise<void> {
-    let name: string | null;
-    try {
-      name = await this.deps.api.getBankName(code);
-    } catch (error) {
-      logDiagnostic('IFSC Lookup Error: ', error);
-      name = null;
+    const outcome = await this.deps.api.getBankName(code);
+    if (outcome.kind === 'noAnswer') {
+      logDiagnostic('getBankName Error: ', outcome.error);
+      this.deps.toast(NETWORK_ERROR);
     }
+    const name = outcome.kind === 'answered' ? outcome.value : null;
     runInAction(() => {
       if (this.ifsc !== code) return;
       this.verifiedIfsc = name === null ? null : code;
@@ -209,13 +231,9 @@ export class BankDetailController implements RegisteredController {
       this.deps.now(),
     );
     this.isLoading = true;
-    let saved: boolean;
-    try {
-      saved = await this.deps.api.addUserBankDetail(record);
-    } catch (error) {
-      logDiagnostic('Add Bank Detail Error: ', error);
-      saved = false;
-    }
+    const outcome = await this.deps.api.addUserBankDetail(record);
+    if (outcome.kind === 'noAnswer') logDiagnostic('Add Bank Detail Error: ', outcome.error);
+    const saved = outcome.kind === 'answered';
     this.getBankDetail(user.id).catch((error: unknown) =>
       logDiagnostic('Bank Detail Error: ', error),
     );

@@ -1,10 +1,12 @@
 import {
   MOBILE,
   PASSWORD,
+  failure,
   matkaUser,
   sessionHarness,
   type SessionHarness,
 } from './auth_test_support';
+import { answered, noAnswer, refused } from '../services/call_outcome';
 import { setCurrentMatkaUser } from '../constants/globals';
 import type { MatkaUser } from '../models/matka_user';
 import { LoginFunctions, SIGN_UP_HOME_DELAY_MS } from './login_functions';
@@ -21,12 +23,6 @@ function setUp() {
   const session = sessionHarness();
   const { api, store } = session;
   // The sign-in and sign-up answers carry the user; the lookup that follows finds it by number.
-  const signedIn = async () => {
-    setCurrentMatkaUser(matkaUser());
-    return null;
-  };
-  api.authLogin.mockImplementation(signedIn);
-  api.authSignUp.mockImplementation(signedIn);
   const steps: string[] = [];
   const topicsFor: MatkaUser[] = [];
   const toasts: string[] = [];
@@ -77,7 +73,7 @@ describe('onLogin', () => {
 
   it("closes the loading dialog and gives the chain's text", async () => {
     const { session, functions, api, steps, topicsFor } = setUp();
-    api.authLogin.mockResolvedValue('Invalid Password!');
+    api.authLogin.mockResolvedValue(refused('2002'));
     await expect(functions.onLogin(SIGN_IN)).resolves.toBe('Invalid Password!');
     expect(steps).toEqual(['loading open', 'published', 'loading closed']);
     expect(topicsFor).toEqual([]);
@@ -87,11 +83,12 @@ describe('onLogin', () => {
   it.each([
     [
       'the user is not found',
-      (api: SessionHarness['api']) => api.getAuthDetail.mockResolvedValue(null),
+      (api: SessionHarness['api']) => api.getAuthDetail.mockResolvedValue(refused('3001')),
     ],
     [
       'the lookup fails',
-      (api: SessionHarness['api']) => api.getAuthDetail.mockRejectedValue(new Error('timeout')),
+      (api: SessionHarness['api']) =>
+        api.getAuthDetail.mockResolvedValue(noAnswer(failure('timeout'))),
     ],
   ])('leaves no device record behind when %s', async (_label, breakLookup) => {
     const { session, functions, api, steps, topicsFor } = setUp();
@@ -107,7 +104,7 @@ describe('onLogin', () => {
   it('ends without a text for a blocked user, whom the sign-out takes to the sign-in screen', async () => {
     const { session, functions, api, steps, topicsFor } = setUp();
     session.otpResults.push(true);
-    api.getAuthDetail.mockResolvedValue(matkaUser({ isBlocked: true }));
+    api.getAuthDetail.mockResolvedValue(answered(matkaUser({ isBlocked: true })));
     await expect(functions.onLogin(SIGN_IN)).resolves.toBeNull();
     expect(steps).toEqual(['loading open', 'published']);
     expect(topicsFor).toEqual([]);
@@ -142,7 +139,7 @@ describe('onSignup', () => {
   it('removes "authMobile" again when the final user load fails', async () => {
     const { session, functions, api } = setUp();
     session.otpResults.push(true);
-    api.getAuthDetail.mockResolvedValue(null);
+    api.getAuthDetail.mockResolvedValue(refused('3001'));
     await expect(functions.onSignup(SIGN_UP)).resolves.toBe("Something Wen't Wrong");
     expect(session.store.getString('authMobile')).toBeNull();
     expect(session.toasts).toEqual(['Something Went Wrong, Try Again!']);
@@ -172,7 +169,7 @@ describe('onForgotPassword', () => {
 
   it('opens the reset dialog once the code is verified, with the password field cleared', async () => {
     const { session, functions, api, resetDialogs } = setUp();
-    api.authNewUserCheck.mockResolvedValue(`${MOBILE} Already Exist!`);
+    api.authNewUserCheck.mockResolvedValue(answered(true));
     session.otpResults.push(true);
     session.controller.setNewPassword('left over');
     await functions.onForgotPassword(MOBILE);
@@ -207,11 +204,12 @@ describe('onSaveNewPassword', () => {
   it.each([
     [
       'a refusal',
-      (api: SessionHarness['api']) => api.authForgetPassword.mockResolvedValue('Invalid User!'),
+      (api: SessionHarness['api']) => api.authForgetPassword.mockResolvedValue(refused('3001')),
     ],
     [
       'a failed request',
-      (api: SessionHarness['api']) => api.authForgetPassword.mockRejectedValue(new Error('down')),
+      (api: SessionHarness['api']) =>
+        api.authForgetPassword.mockResolvedValue(noAnswer(failure('down'))),
     ],
   ])('closes the dialog with the failure toast after %s', async (_label, answer) => {
     const { session, functions, api, toasts, steps } = setUp();

@@ -100,7 +100,7 @@ describe('the request, against the sandbox', () => {
     const passbook = new PassbookController(undefined, () => sandbox().demo.id);
     passbook.walletBalance = balance;
     const controller = new ManageWalletController({
-      send: (points, userId) => ApiServices.trySendWithdrawalRequest(points, userId),
+      send: (points, userId) => ApiServices.sendWithdrawalRequest(points, userId),
       userId: () => sandbox().demo.id,
       withdrawalOn: () => true,
       passbook: () => passbook,
@@ -161,6 +161,25 @@ describe('the request, against the sandbox', () => {
     ['5005', answer('5005'), 'Withdrawal Request Not Sent!'],
     ['5006', answer('5006'), 'You Already Requested For Withdrawal!'],
     ['another code', answer('5009'), "Something Wen't Wrong, Try Again!"],
+    // Codes that name properties every plain object inherits.
+    ['"constructor"', answer('constructor'), "Something Wen't Wrong, Try Again!"],
+    ['"toString"', answer('toString'), "Something Wen't Wrong, Try Again!"],
+    ['"__proto__"', answer('__proto__'), "Something Wen't Wrong, Try Again!"],
+    [
+      '"5001" as a JSON number',
+      { kind: 'answer', body: { status: 'true', code: 5001 } },
+      "Something Wen't Wrong, Try Again!",
+    ],
+    [
+      'the status as the JSON value true',
+      { kind: 'answer', body: { status: true, code: '5001' } },
+      "Something Wen't Wrong, Try Again!",
+    ],
+    [
+      'a status other than "true" with a refusal code',
+      { kind: 'answer', body: { status: 'false', code: '5004' } },
+      "Something Wen't Wrong, Try Again!",
+    ],
     [
       'a status other than "true"',
       { kind: 'answer', body: { status: 'false', code: '5001' } },
@@ -180,5 +199,17 @@ describe('the request, against the sandbox', () => {
     expect(toasts).toEqual([message]);
     expect(controller.isLoading).toBe(false);
     expect(controller.pointsText).toBe('800');
+  });
+
+  it('writes a request that got no answer as a diagnostic line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { controller } = controllerFor(5000);
+    sandbox().script('withdrawal/sendWithdrawalRequest.php', { kind: 'drop' });
+    controller.setPointsText('800');
+    await controller.withdraw();
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/^sendWithdrawalRequest Error: ApiFailure: sendWithdrawalRequest: /),
+    ]);
+    log.mockRestore();
   });
 });

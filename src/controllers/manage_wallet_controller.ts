@@ -4,7 +4,8 @@ import { configValues } from '../constants/config_values';
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
 import { globalAuthController } from '../constants/globals';
-import { ApiServices, type CallOutcome } from '../services/api_services';
+import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import type { PassbookController } from './passbook_controller';
 
 // The withdrawal request: the amount typed is checked against the limits, the operator's switch
@@ -14,6 +15,15 @@ export const kMinimumWithdrawal = 700;
 export const kMaximumWithdrawal = 500000;
 
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
+
+/** What the player is told of a refused withdrawal, by the answer's code (these keys only). */
+const WITHDRAWAL_REFUSALS: ReadonlyMap<string, string> = new Map([
+  ['5002', 'Withdrawal Timing 10 AM TO 2 PM'],
+  ['5003', 'Bank Detail Not Found'],
+  ['5004', 'Insufficient Balance!'],
+  ['5005', 'Withdrawal Request Not Sent!'],
+  ['5006', 'You Already Requested For Withdrawal!'],
+]);
 
 /** What the player is told once the operator has taken a withdrawal of `points`. */
 export function withdrawalSentText(points: number): string {
@@ -83,7 +93,7 @@ export interface ManageWalletDeps {
 }
 
 const sessionDeps: ManageWalletDeps = {
-  send: (points, userId) => ApiServices.trySendWithdrawalRequest(points, userId),
+  send: (points, userId) => ApiServices.sendWithdrawalRequest(points, userId),
   userId: () => globalAuthController()?.users[0]?.id ?? null,
   withdrawalOn: () => configValues.kWithdrawal,
   passbook: () => globalAuthController()?.passbookController ?? null,
@@ -135,19 +145,34 @@ export class ManageWalletController {
     return null;
   }
 
-  /** Sends the request; true when the operator took it. The balance is read again after that. */
+  /**
+   * Sends the request; true when the operator took it. The balance is read again after that. A
+   * refusal is told by its code as its answer comes; any other answer once the screen is free
+   * again, a request that got no answer after its diagnostic line.
+   */
   async sendWithdrawalRequest(points: number, userId: string): Promise<boolean> {
     this.isLoading = true;
     let outcome: CallOutcome;
     try {
       outcome = await this.deps.send(points, userId);
+      if (outcome.kind === 'noAnswer')
+        logDiagnostic('sendWithdrawalRequest Error: ', outcome.error);
+      if (outcome.kind === 'refused') {
+        const code = outcome.code;
+        this.deps.toast(
+          (code === null ? undefined : WITHDRAWAL_REFUSALS.get(code)) ?? SOMETHING_WENT_WRONG,
+        );
+      }
     } finally {
       runInAction(() => {
         this.isLoading = false;
       });
     }
-    if (outcome === 'noAnswer') this.deps.toast(SOMETHING_WENT_WRONG);
-    if (outcome !== 'accepted') return false;
+    if (outcome.kind === 'refused') return false;
+    if (outcome.kind !== 'answered') {
+      this.deps.toast(SOMETHING_WENT_WRONG);
+      return false;
+    }
     this.deps
       .passbook()
       ?.getWalletBalance(userId)

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeAuthApi, matkaUser } from './auth_test_support';
+import { fakeAuthApi, fakePassbookApi, matkaUser } from './auth_test_support';
+import { refused } from '../services/call_outcome';
 import { AuthController } from './auth_controller';
 import { FcmController } from './fcm_controller';
 import { LocationController } from './location_controller';
@@ -49,12 +50,7 @@ function rootHarness(options: RootOptions = {}) {
         readDeviceInfo: async () => ({ model: 'Pixel 7', androidId: 'a1b2c3d4' }),
         readPushToken: async () => 'push-token-1',
         registerControllers: () => ({
-          passbookController: Registry.put(
-            new PassbookController({
-              readWalletBalance: async () => 250,
-              getPassbookEntries: async () => [],
-            }),
-          ),
+          passbookController: Registry.put(new PassbookController(fakePassbookApi())),
           networkManager: Registry.put(new NetworkManager(1, sessionConnectivity)),
           locationController: Registry.put(new LocationController(new FakeLocation())),
         }),
@@ -197,7 +193,7 @@ describe('session restore at start (kInit)', () => {
 
   it('on a failed restore writes a diagnostic line only and keeps the first screen', async () => {
     const { state, store, api, toasts } = rootHarness({ stored: { authMobile: '9876543210' } });
-    api.getAuthDetail.mockResolvedValue(null);
+    api.getAuthDetail.mockResolvedValue(refused('3001'));
     state.initState();
     await waitFor(() => expect(logged.some((line) => line.startsWith('kInit Error: '))).toBe(true));
     expect(toasts).toEqual(['Something Went Wrong, Try Again!']);

@@ -1,10 +1,25 @@
 import { balanceOf, PAGE_SIZE, type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
+import { setDialogPresenter } from '../constants/dialogs';
 import { PassbookController } from './passbook_controller';
 
 // The wallet state over the app's operator client, against the sandbox over HTTP.
 
 const sandbox = sandboxForTests();
+
+let invalidUserDialogs: number;
+
+beforeEach(() => {
+  invalidUserDialogs = 0;
+  setDialogPresenter({
+    toast: () => undefined,
+    invalidUser: () => {
+      invalidUserDialogs += 1;
+    },
+  });
+});
+
+afterAll(() => setDialogPresenter(null));
 
 it('reads the balance and pages through the whole passbook until an empty page', async () => {
   const controller = new PassbookController();
@@ -50,9 +65,11 @@ it.each<[string, SandboxRule]>([
 );
 
 it.each([
-  ['a refusal', { status: 200, body: { code: '3002' } }],
-  ['another HTTP status', { status: 503, body: {} }],
-])('keeps the balance shown after %s', async (_label, answer) => {
+  ['a refusal', { status: 200, body: { code: '3002' } }, 0],
+  ['the code "3003" as a JSON number', { status: 200, body: { code: 3003, data: 250 } }, 0],
+  ['another HTTP status', { status: 503, body: { code: '3003', data: 250 } }, 0],
+  ['an invalid user, with its dialog', { status: 200, body: { code: '3001' } }, 1],
+])('keeps the balance shown after %s', async (_label, answer, dialogs) => {
   const controller = new PassbookController();
   await controller.getWalletBalance(sandbox().demo.id);
   const shown = controller.walletBalance;
@@ -61,6 +78,7 @@ it.each([
   await expect(controller.getWalletBalance(sandbox().demo.id)).resolves.toBe(shown);
   expect(controller.walletBalance).toBe(shown);
   expect(controller.isBalanceLoading).toBe(false);
+  expect(invalidUserDialogs).toBe(dialogs);
 });
 
 describe('the passbook list', () => {
@@ -104,6 +122,23 @@ describe('the passbook list', () => {
     await list.refresh();
     expect(list.header).toBe('failed');
     expect(controller.passbookEntries).toEqual(held);
+  });
+
+  it.each([
+    ['another code', { code: '3003', data: [] }, 0],
+    ['an invalid user, after its dialog', { code: '3001' }, 1],
+  ])('ends the list on a page answered with %s', async (_label, body, dialogs) => {
+    const userId = sandbox().demo.id;
+    const controller = new PassbookController(undefined, () => userId);
+    const list = controller.refreshController;
+    await list.refresh();
+    const held = [...controller.passbookEntries];
+
+    sandbox().script('passbook/readPassbook.php', { kind: 'answer', body, times: 1 });
+    await list.loadMore();
+    expect(list.footer).toBe('ended');
+    expect(controller.passbookEntries).toEqual(held);
+    expect(invalidUserDialogs).toBe(dialogs);
   });
 
   it('asks for no page while nobody is signed in', async () => {

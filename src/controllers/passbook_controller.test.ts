@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { PassbookEntry } from '../models/passbook_entry';
+import { ApiFailure } from '../services/api_client';
+import { answered, type CallOutcome, noAnswer, refused } from '../services/call_outcome';
 import { PassbookController, type PassbookApi } from './passbook_controller';
 
 function entry(id: number): PassbookEntry {
@@ -24,24 +26,30 @@ interface Pending<T> {
   reject(error: Error): void;
 }
 
+/** An answer the test gives: a value is answered, null refused, and an error no answer. */
+function pending<T>(settle: (outcome: CallOutcome<T>) => void): Pending<T | null> {
+  return {
+    resolve: (value) => settle(value === null ? refused(null) : answered(value)),
+    reject: (error) => settle(noAnswer(new ApiFailure('request', error.message))),
+  };
+}
+
 /** An operator whose answers the test gives, one request at a time, in any order. */
 class ScriptedApi implements PassbookApi {
   readonly balanceRequests: { userId: string; answer: Pending<number | null> }[] = [];
   readonly pageRequests: {
     lastEntryId: string;
     userId: string;
-    answer: Pending<PassbookEntry[]>;
+    answer: Pending<PassbookEntry[] | null>;
   }[] = [];
 
-  readWalletBalance(userId: string): Promise<number | null> {
-    return new Promise((resolve, reject) =>
-      this.balanceRequests.push({ userId, answer: { resolve, reject } }),
-    );
+  getWalletBalance(userId: string): Promise<CallOutcome<number>> {
+    return new Promise((settle) => this.balanceRequests.push({ userId, answer: pending(settle) }));
   }
 
-  getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]> {
-    return new Promise((resolve, reject) =>
-      this.pageRequests.push({ lastEntryId, userId, answer: { resolve, reject } }),
+  getPassbookEntries(lastEntryId: string, userId: string): Promise<CallOutcome<PassbookEntry[]>> {
+    return new Promise((settle) =>
+      this.pageRequests.push({ lastEntryId, userId, answer: pending(settle) }),
     );
   }
 
@@ -51,7 +59,7 @@ class ScriptedApi implements PassbookApi {
     return request.answer;
   }
 
-  page(index: number): Pending<PassbookEntry[]> {
+  page(index: number): Pending<PassbookEntry[] | null> {
     const request = this.pageRequests[index];
     if (request === undefined) throw new Error(`no page request ${index}`);
     return request.answer;

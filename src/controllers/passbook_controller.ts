@@ -1,33 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
+import { invalidUserDialog } from '../constants/dialogs';
 import { currentMatkaUser } from '../constants/globals';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import { kFirstPageId, RefreshController } from './refresh_controller';
 
 /** The operator calls behind the wallet state. */
-export interface PassbookApi {
-  /**
-   * The user's balance, or null when the answer gives no balance to show (a refused or unexpected
-   * answer). Rejects when the request fails.
-   */
-  readWalletBalance(userId: string): Promise<number | null>;
-  /**
-   * One passbook page after `lastEntryId` ("0": the first page). Rejects when the page could not
-   * be read (a failed request, another HTTP status, an answer that does not read).
-   */
-  getPassbookEntries(lastEntryId: string, userId: string): Promise<PassbookEntry[]>;
-}
-
-/**
- * The operator client answers 0 both for a balance of 0 and for a refused answer, so through it
- * every answer counts as a balance.
- */
-const operatorPassbookApi: PassbookApi = {
-  readWalletBalance: (userId) => ApiServices.readWalletBalance(userId),
-  getPassbookEntries: (lastEntryId, userId) => ApiServices.readPassbookEntries(lastEntryId, userId),
-};
+export type PassbookApi = Pick<typeof ApiServices, 'getWalletBalance' | 'getPassbookEntries'>;
 
 /**
  * The signed-in user's wallet balance and the passbook pages loaded so far. Reads may overlap: an
@@ -51,7 +33,7 @@ export class PassbookController {
   private pageGeneration = 0;
 
   constructor(
-    api: PassbookApi = operatorPassbookApi,
+    api: PassbookApi = ApiServices,
     signedInUserId: () => string | null = () => currentMatkaUser()?.id ?? null,
   ) {
     this.api = api;
@@ -82,26 +64,26 @@ export class PassbookController {
 
   /**
    * Reads the user's balance and completes with the balance shown afterwards. An answer without a
-   * balance keeps the one shown; a failed read (no answer, an unreadable one, a dropped connection)
-   * keeps it too, ends the loading state unless a newer read is under way, and rejects.
+   * balance (a refusal, another HTTP status) keeps the one shown, and an invalid user opens the
+   * invalid-user dialog; a failed read (no answer, an unreadable one, a dropped connection) keeps
+   * it too, ends the loading state unless a newer read is under way, and rejects.
    */
   async getWalletBalance(userId: string): Promise<number> {
     this.balanceReadsStarted += 1;
     const read = this.balanceReadsStarted;
     this.isBalanceLoading = true;
-    let balance: number | null;
-    try {
-      balance = await this.api.readWalletBalance(userId);
-    } catch (error) {
+    const outcome = await this.api.getWalletBalance(userId);
+    if (outcome.kind === 'noAnswer') {
       runInAction(() => {
         if (read === this.balanceReadsStarted) this.isBalanceLoading = false;
       });
-      throw error;
+      throw outcome.error;
     }
+    if (outcome.kind === 'invalidUser') invalidUserDialog();
     runInAction(() => {
       if (read <= this.balanceShownFrom) return;
-      if (balance !== null) {
-        this.walletBalance = balance;
+      if (outcome.kind === 'answered') {
+        this.walletBalance = outcome.value;
         this.balanceShownFrom = read;
       }
       this.isBalanceLoading = false;
@@ -112,8 +94,9 @@ export class PassbookController {
   /**
    * Reads the passbook page after `lastEntryId` and completes with it. The first page ("0")
    * replaces the rows and starts a balance read; a later page is appended. A page asked for before
-   * the newest first page (or before `clear`) is not merged and starts no balance read. A page
-   * that cannot be read rejects and leaves the rows as they are.
+   * the newest first page (or before `clear`) is not merged and starts no balance read. A refused
+   * page holds no rows, and so does an invalid user's, after the invalid-user dialog. A page that
+   * cannot be read (no answer, another HTTP status) rejects and leaves the rows as they are.
    */
   async getPassbookHistory(
     userId: string,
@@ -122,7 +105,7 @@ export class PassbookController {
     const firstPage = lastEntryId === kFirstPageId;
     if (firstPage) this.pageGeneration += 1;
     const generation = this.pageGeneration;
-    const page = await this.api.getPassbookEntries(lastEntryId, userId);
+    const page = passbookPage(await this.api.getPassbookEntries(lastEntryId, userId));
     if (generation !== this.pageGeneration) return page;
     if (firstPage) {
       this.getWalletBalance(userId).catch((error: unknown) =>
@@ -145,5 +128,21 @@ export class PassbookController {
     this.isBalanceLoading = true;
     this.passbookEntries = [];
     this.refreshController.reset();
+  }
+}
+
+/** The rows of a passbook page's outcome; a page that could not be read rejects. */
+function passbookPage(outcome: CallOutcome<PassbookEntry[]>): PassbookEntry[] {
+  switch (outcome.kind) {
+    case 'answered':
+      return outcome.value;
+    case 'invalidUser':
+      invalidUserDialog();
+      return [];
+    case 'refused':
+      return [];
+    case 'otherStatus':
+    case 'noAnswer':
+      throw outcome.error;
   }
 }

@@ -19,6 +19,7 @@ import {
 let sandbox: Sandbox;
 let saved: AppSettings;
 const toasts: string[] = [];
+let invalidUserDialogs: number;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ ntpPort: null });
@@ -34,7 +35,13 @@ afterAll(async () => {
 beforeEach(() => {
   sandbox.reset();
   toasts.length = 0;
-  setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
+  invalidUserDialogs = 0;
+  setDialogPresenter({
+    toast: (message) => toasts.push(message),
+    invalidUser: () => {
+      invalidUserDialogs += 1;
+    },
+  });
 });
 
 afterEach(() => setDialogPresenter(null));
@@ -178,6 +185,59 @@ describe("a date's results", () => {
     await controller.getMarketResultHistory(operatorToday());
     expect(controller).toMatchObject({ isLoading: false, results: [] });
     expect(toasts).toEqual(['Network Error, Try Again!']);
+  });
+
+  describe.each([
+    {
+      tab: 'market',
+      path: 'matka_market/readMarketResultHistory.php',
+      read: (date: Date) => new MarketResultHistoryController().getMarketResultHistory(date),
+      invalid: '4004',
+      rows: '4005',
+      operation: 'getMarketResultHistory',
+      withStack: true,
+    },
+    {
+      tab: 'starline',
+      path: 'starline/readStarlineResultHistory.php',
+      read: (date: Date) => new StarlineResultHistoryController().getStarlineResultHistory(date),
+      invalid: '6004',
+      rows: '6005',
+      operation: 'getStarlineResultHistory',
+      withStack: false,
+    },
+  ])('on the $tab tab', ({ path, read, invalid, rows, operation, withStack }) => {
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => log.mockRestore());
+
+    it.each([
+      ['an invalid user, after its dialog', { kind: 'answer', body: { code: invalid } }, 1],
+      ['another code', { kind: 'answer', body: { code: '4003', data: [] } }, 0],
+      ['another HTTP status', { kind: 'answer', status: 500, body: { code: invalid } }, 0],
+    ] as const)('shows no rows and no toast for %s', async (_case, rule, dialogs) => {
+      sandbox.script(path, { ...rule, times: 1 });
+      await expect(read(operatorToday())).resolves.toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(invalidUserDialogs).toBe(dialogs);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a dropped connection', { kind: 'drop' }],
+      ['an answer that does not read', { kind: 'answer', body: { code: rows, data: {} } }],
+    ] as const)('writes %s as a diagnostic line, with the toast', async (_case, rule) => {
+      sandbox.script(path, { ...rule, times: 1 });
+      await expect(read(operatorToday())).resolves.toEqual([]);
+      expect(toasts).toEqual(['Network Error, Try Again!']);
+      const lines = log.mock.calls.map((args: unknown[]) => String(args[0]));
+      expect(lines).toHaveLength(withStack ? 2 : 1);
+      expect(lines[0]).toMatch(new RegExp(`^${operation} Error: ApiFailure: ${operation}: `));
+      if (withStack) expect(lines[1]).toMatch(/^ApiFailure: [^\n]*\n\s+at /);
+      expect(invalidUserDialogs).toBe(0);
+    });
   });
 
   it('does not show the rows of a date cancelled while they were loading', async () => {

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { logDiagnostic } from '../constants/diagnostics';
+import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
+import { errorSnackBar, invalidUserDialog } from '../constants/dialogs';
 import { getServerDateTime } from '../constants/server_time';
 import type { MarketResultHistory } from '../models/market_result_history';
 import type { StarlineResultHistory } from '../models/starline_result_history';
 import { ApiServices } from '../services/api_services';
+import type { CallOutcome } from '../services/call_outcome';
 import type { RegisteredController } from '../services/controller_registry';
 
 // The results of one chosen date, on the market tab or the starline tab of the result history.
@@ -15,9 +17,17 @@ export interface ResultHistoryDeps<Row> {
   /** The current moment by network time; rejects when it cannot be read. */
   serverDateTime: () => Promise<Date>;
   phoneClock: () => Date;
-  /** The results of a date; an empty list on any failure. */
-  fetchResults: (date: Date) => Promise<Row[]>;
+  /** The results of a date. */
+  fetchResults: (date: Date) => Promise<CallOutcome<Row[]>>;
 }
+
+/** How a tab tells a read that got no answer: the start of its diagnostic line, and the stack. */
+interface FailureLine {
+  readonly prefix: string;
+  readonly withStack: boolean;
+}
+
+const kNetworkError = 'Network Error, Try Again!';
 
 /** The first date the calendar offers. */
 export const kFirstResultDate = new Date(2022, 0, 1);
@@ -48,13 +58,15 @@ export class ResultHistoryController<Row> implements RegisteredController {
   pickerInitialDate: Date = kFirstResultDate;
 
   private readonly deps: ResultHistoryDeps<Row>;
+  private readonly failureLine: FailureLine;
   /** Changes with each date chosen or cancelled: results asked for before are not shown. */
   private pickGeneration = 0;
   /** Fetches under way. */
   private running = 0;
 
-  constructor(deps: ResultHistoryDeps<Row>) {
+  constructor(deps: ResultHistoryDeps<Row>, failureLine: FailureLine) {
     this.deps = deps;
+    this.failureLine = failureLine;
     makeObservable<this, 'fetchResults'>(this, {
       pickedDate: observableRef,
       isLoading: observable,
@@ -117,23 +129,42 @@ export class ResultHistoryController<Row> implements RegisteredController {
     void this.fetchResults(date);
   }
 
-  /** Fetches the results of `date` into `results`; never rejects. */
+  /**
+   * Fetches the results of `date` into `results`. Any answer but the rows gives none: an invalid
+   * user after the invalid-user dialog, a read that got no answer after its diagnostic line and
+   * the network-error toast.
+   */
   protected async fetchResults(date: Date): Promise<Row[]> {
     const generation = this.pickGeneration;
     this.running += 1;
     this.isLoading = true;
-    let rows: Row[] = [];
-    try {
-      rows = await this.deps.fetchResults(date);
-    } catch (error) {
-      logDiagnostic('Result History Error: ', error);
-    }
+    const rows = this.rowsOf(await this.deps.fetchResults(date));
     runInAction(() => {
       if (generation === this.pickGeneration) this.results = rows;
       this.running -= 1;
       this.isLoading = this.running > 0;
     });
     return rows;
+  }
+
+  private rowsOf(outcome: CallOutcome<Row[]>): Row[] {
+    switch (outcome.kind) {
+      case 'answered':
+        return outcome.value;
+      case 'invalidUser':
+        invalidUserDialog();
+        return [];
+      case 'noAnswer': {
+        const { prefix, withStack } = this.failureLine;
+        if (withStack) logDiagnosticWithStack(prefix, outcome.error);
+        else logDiagnostic(prefix, outcome.error);
+        errorSnackBar(kNetworkError);
+        return [];
+      }
+      case 'refused':
+      case 'otherStatus':
+        return [];
+    }
   }
 }
 
@@ -144,11 +175,10 @@ const networkTime = {
 
 export class MarketResultHistoryController extends ResultHistoryController<MarketResultHistory> {
   constructor(deps: Partial<ResultHistoryDeps<MarketResultHistory>> = {}) {
-    super({
-      ...networkTime,
-      fetchResults: (date) => ApiServices.getMarketResultHistory(date),
-      ...deps,
-    });
+    super(
+      { ...networkTime, fetchResults: (date) => ApiServices.getMarketResultHistory(date), ...deps },
+      { prefix: 'getMarketResultHistory Error: ', withStack: true },
+    );
   }
 
   getMarketResultHistory(date: Date): Promise<MarketResultHistory[]> {
@@ -158,11 +188,14 @@ export class MarketResultHistoryController extends ResultHistoryController<Marke
 
 export class StarlineResultHistoryController extends ResultHistoryController<StarlineResultHistory> {
   constructor(deps: Partial<ResultHistoryDeps<StarlineResultHistory>> = {}) {
-    super({
-      ...networkTime,
-      fetchResults: (date) => ApiServices.getStarlineResultHistory(date),
-      ...deps,
-    });
+    super(
+      {
+        ...networkTime,
+        fetchResults: (date) => ApiServices.getStarlineResultHistory(date),
+        ...deps,
+      },
+      { prefix: 'getStarlineResultHistory Error: ', withStack: false },
+    );
   }
 
   getStarlineResultHistory(date: Date): Promise<StarlineResultHistory[]> {

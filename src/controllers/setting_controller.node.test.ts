@@ -19,8 +19,8 @@ beforeEach(async () => {
   push = new FakePushService();
   toasts = [];
   const read = await ApiServices.getAuthDetail(sandbox().demo.mobile);
-  if (read === null) throw new Error('the demo player is seeded');
-  user = read;
+  if (read.kind !== 'answered') throw new Error('the demo player is seeded');
+  user = read.value;
 });
 
 /** The signed-in user as the session holds it; null once signed out. */
@@ -106,9 +106,16 @@ it('ends the save at a failed topic call: earlier topics kept, nothing sent', as
 });
 
 it.each([
-  ['a refusal', { kind: 'answer', body: { status: 'false', message: 'Not Updated' } } as const],
-  ['another HTTP status', { kind: 'answer', status: 500, body: {} } as const],
-])('reports %s and goes back to what the operator holds', async (_label, rule) => {
+  ['a refusal', { kind: 'answer', body: { status: 'false', message: 'Not Updated' } } as const, []],
+  ['the status as the JSON value true', { kind: 'answer', body: { status: true } } as const, []],
+  ['another HTTP status', { kind: 'answer', status: 500, body: {} } as const, []],
+  [
+    'no answer',
+    { kind: 'drop' } as const,
+    [expect.stringMatching(/^updateUserAppSetting Error: ApiFailure: updateUserAppSetting: /)],
+  ],
+])('reports %s and goes back to what the operator holds', async (_label, rule, lines) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const controller = settings();
   controller.toggleNotificationSwtich(false, 'starline');
   sandbox().script('auth/updateUserAppSetting.php', rule);
@@ -117,6 +124,8 @@ it.each([
   expect([controller.starlineEnabled, user.notifyStarline]).toEqual([true, true]);
   expect(push.subscribedTopics.has('ombrix_starline')).toBe(true);
   expect(operatorFlags()).toEqual([true, true, true]);
+  expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+  log.mockRestore();
 });
 
 it('starts no second save while one runs', async () => {

@@ -88,7 +88,8 @@ export class SettingController {
 
   /**
    * "Update": follows each topic in turn and copies its switch into the user, then sends the three
-   * flags. A failed topic call ends the save there. When the operator refuses, the topics go back
+   * flags. A failed topic call ends the save there. When the operator does not take the flags (a
+   * refusal, another HTTP status, no answer, which is also written as a diagnostic line), the topics go back
    * to what the operator holds and the switches show what the device follows afterwards; a topic
    * that fails to go back is told. A sign-out ends the save: nothing more is asked or told for the
    * user who left. Never rejects.
@@ -101,14 +102,15 @@ export class SettingController {
     const before = flagsOf(user);
     try {
       if ((await this.follow(user, held)) !== 'followed') return;
-      const accepted = await this.deps.update(
+      const outcome = await this.deps.update(
         user.notifyMain,
         user.notifyMarket,
         user.notifyStarline,
         user.id,
       );
+      if (outcome.kind === 'noAnswer') logDiagnostic('updateUserAppSetting Error: ', outcome.error);
       if (!this.isSignedIn(user)) return;
-      if (accepted) {
+      if (outcome.kind === 'answered') {
         this.deps.toast('Setting Updated!');
         return;
       }

@@ -7,6 +7,7 @@ import { applySettings } from '../constants/settings';
 import { ApiFailure, charsetOf, postJson } from './api_client';
 import { ApiServices } from './api_services';
 import { APIURLS } from './api_urls';
+import type { CallOutcome } from './call_outcome';
 
 const NAME = 'Zoë ₹';
 const user = {
@@ -32,6 +33,13 @@ let log: jest.SpyInstance;
 
 const logLines = (): string[] =>
   log.mock.calls.map((args: unknown[]) => args.map((a) => String(a)).join(' '));
+
+/** The failure of an operation that got no answer. */
+async function unanswered(outcome: Promise<CallOutcome<unknown>>): Promise<ApiFailure> {
+  const settled = await outcome;
+  if (settled.kind !== 'noAnswer') throw new Error(`expected no answer, got ${settled.kind}`);
+  return settled.error;
+}
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
   const error: unknown = await promise.then(
@@ -107,7 +115,10 @@ describe('answer text', () => {
       body: userAnswer,
       ...(contentType === undefined ? {} : { contentType }),
     });
-    await expect(ApiServices.getAuthDetail('9876543210')).resolves.toMatchObject({ name });
+    await expect(ApiServices.getAuthDetail('9876543210')).resolves.toMatchObject({
+      kind: 'answered',
+      value: { name },
+    });
   });
 
   describe('byte for byte', () => {
@@ -228,56 +239,47 @@ describe('time limit', () => {
   beforeEach(() => applySettings({ requestTimeoutMs: 150 }));
   afterEach(() => applySettings({ requestTimeoutMs: 10_000 }));
 
-  it.each([
+  it.each<[string, string, () => Promise<CallOutcome<unknown>>]>([
     ['authLogin', 'auth/userLogin.php', () => ApiServices.authLogin('9876543210', 'pw-123456')],
     [
       'getWalletBalance',
       'passbook/readWalletBalance.php',
       () => ApiServices.getWalletBalance('42'),
     ],
-  ])('%s passes a time-out to its caller', async (name, path, run) => {
-    sb().script(path, { kind: 'hang' });
-    const failure = await failureOf(run());
-    expect(failure.kind).toBe('timeout');
-    expect(failure.message).toBe(`${name}: no answer within 150 ms`);
-    expect(logLines()).toEqual([]);
-  });
-
-  it.each([
-    ['sendOtp', 'sms/sendOtp.php', () => ApiServices.sendOtp('9876543210', '123456'), false, null],
+    ['sendOtp', 'sms/sendOtp.php', () => ApiServices.sendOtp('9876543210', '123456')],
     [
       'getMarketResultHistory',
       'matka_market/readMarketResultHistory.php',
       () => ApiServices.getMarketResultHistory(new Date(2024, 2, 7)),
-      [],
-      'Network Error, Try Again!',
     ],
-    [
-      'getBankName',
-      'ifsc/SBIN0000001',
-      () => ApiServices.getBankName('SBIN0000001'),
-      null,
-      'Network Error, Try Again!',
-    ],
-  ])('%s reports a time-out as its failure', async (name, path, run, value, toast) => {
+    ['getBankName', 'ifsc/SBIN0000001', () => ApiServices.getBankName('SBIN0000001')],
+  ])('%s tells a time-out as no answer, saying nothing itself', async (name, path, run) => {
     sb().script(path, { kind: 'hang' });
-    await expect(run()).resolves.toEqual(value);
-    expect(logLines()[0]).toContain(`ApiFailure: ${name}: no answer within 150 ms`);
-    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    const failure = await unanswered(run());
+    expect(failure.kind).toBe('timeout');
+    expect(failure.message).toBe(`${name}: no answer within 150 ms`);
+    expect(logLines()).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('uses an answer that comes within the limit', async () => {
     applySettings({ requestTimeoutMs: 5_000 });
     sb().script('passbook/readWalletBalance.php', { kind: 'delay', ms: 50 });
-    await expect(ApiServices.getWalletBalance(sb().demo.id)).resolves.toEqual(expect.any(Number));
+    await expect(ApiServices.getWalletBalance(sb().demo.id)).resolves.toEqual({
+      kind: 'answered',
+      value: expect.any(Number),
+    });
   });
 
   it('applies to each request on its own', async () => {
     sb().script('passbook/readWalletBalance.php', { kind: 'hang', times: 1 });
-    await expect(failureOf(ApiServices.getWalletBalance(sb().demo.id))).resolves.toMatchObject({
+    await expect(unanswered(ApiServices.getWalletBalance(sb().demo.id))).resolves.toMatchObject({
       kind: 'timeout',
     });
-    await expect(ApiServices.getWalletBalance(sb().demo.id)).resolves.toEqual(expect.any(Number));
+    await expect(ApiServices.getWalletBalance(sb().demo.id)).resolves.toMatchObject({
+      kind: 'answered',
+      value: expect.any(Number),
+    });
     expect(sb().requests()).toHaveLength(2);
   });
 });
@@ -324,7 +326,9 @@ describe('redirects', () => {
       await expect(postJson(base, 'probe', { token: sb().token })).resolves.toBeNull();
       applySettings({ apiBaseUrl: base });
       try {
-        await expect(ApiServices.getWalletBalance('42')).resolves.toBe(0);
+        await expect(ApiServices.getWalletBalance('42')).resolves.toMatchObject({
+          kind: 'otherStatus',
+        });
       } finally {
         applySettings({ apiBaseUrl: sb().apiBaseUrl });
       }
@@ -347,7 +351,9 @@ describe('failed requests', () => {
 
   it('is never repeated', async () => {
     sb().script('passbook/readPassbook.php', { kind: 'drop' });
-    await expect(ApiServices.getPassbookEntries('0', '42')).resolves.toEqual([]);
+    await expect(ApiServices.getPassbookEntries('0', '42')).resolves.toMatchObject({
+      kind: 'noAnswer',
+    });
     expect(sb().requests()).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import { type Sandbox, type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { setDialogPresenter } from '../constants/dialogs';
-import { currentMatkaUser, setCurrentMatkaUser } from '../constants/globals';
 import { AppConfigurationModel } from '../models/app_configuration_model';
 import { AppNotificationModel } from '../models/app_notification_model';
 import { AppSliders } from '../models/app_sliders';
@@ -16,14 +15,12 @@ import { starlineModelFromJson } from '../models/starline_model';
 import { StarlineResultHistory } from '../models/starline_result_history';
 import { ApiFailure } from './api_client';
 import { ApiServices } from './api_services';
+import { answered, type CallOutcome, invalidUser, refused } from './call_outcome';
 
 const MOBILE = '9876543210';
 const PASSWORD = 'Hunter2-Secret!';
 const OTP = '482913';
 const USER_ID = '42';
-const SWW = 'Something Went Wrong!\nTry Again!';
-const SWW_COMMA = "Something Wen't Wrong, Try Again!";
-const NETWORK = 'Network Error, Try Again!';
 
 // Small answers of the operator, one per model.
 const user = {
@@ -166,47 +163,29 @@ const bankDetail = {
 /** What one 200 answer of an operation gives. */
 interface Outcome {
   readonly answer: unknown;
-  readonly result: unknown;
-  /** The invalid-user dialog opens. */
-  readonly dialog?: true;
-  readonly toast?: string;
-  /** `currentMatkaUser` afterwards (else it stays unset). */
-  readonly user?: MatkaUser;
+  readonly result: CallOutcome<unknown>;
 }
-
-type Failure =
-  | { readonly kind: 'C' }
-  | {
-      readonly kind: 'A' | 'B';
-      readonly value: unknown;
-      readonly prefix: string;
-      readonly toast?: string;
-      readonly withStack?: true;
-    };
 
 interface Operation {
   readonly name: string;
   readonly path: string;
-  readonly run: () => Promise<unknown>;
+  readonly run: () => Promise<CallOutcome<unknown>>;
   /** The request body, keys in order, values with their JSON types. */
   readonly body: readonly (readonly [string, unknown])[];
   /** Success first, then the refusals and the codes that match nothing. */
   readonly outcomes: Readonly<Record<string, Outcome>>;
-  readonly otherStatus: unknown;
-  readonly failure: Failure;
   /** 200 answers of the right shape whose payload does not read. */
   readonly unreadable?: readonly unknown[];
 }
 
-const statusOutcomes = (prefix: string): Operation['failure'] => ({
-  kind: 'A',
-  value: false,
-  prefix,
-});
 const byStatus: Record<string, Outcome> = {
-  'status "true"': { answer: { status: 'true' }, result: true },
-  'status "false"': { answer: { status: 'false' }, result: false },
-  'status as the JSON value true': { answer: { status: true }, result: false },
+  'status "true"': { answer: { status: 'true' }, result: answered(undefined) },
+  'status "false"': { answer: { status: 'false' }, result: refused(null) },
+  'status "false" with a code': {
+    answer: { status: 'false', code: '9001' },
+    result: refused('9001'),
+  },
+  'status as the JSON value true': { answer: { status: true }, result: refused(null) },
 };
 
 const operations: Operation[] = [
@@ -216,12 +195,10 @@ const operations: Operation[] = [
     run: () => ApiServices.authNewUserCheck(MOBILE),
     body: [['mobile', MOBILE]],
     outcomes: {
-      'status "true"': { answer: { status: 'true' }, result: `${MOBILE} Already Exist!` },
-      'status "false"': { answer: { status: 'false' }, result: null },
-      'status as the JSON value true': { answer: { status: true }, result: null },
+      'status "true"': { answer: { status: 'true' }, result: answered(true) },
+      'status "false"': { answer: { status: 'false' }, result: answered(false) },
+      'status as the JSON value true': { answer: { status: true }, result: answered(false) },
     },
-    otherStatus: SWW,
-    failure: { kind: 'A', value: SWW, prefix: 'Auth New User Check ERROR: ' },
   },
   {
     name: 'authSignUp',
@@ -238,18 +215,12 @@ const operations: Operation[] = [
       ['location', 'Pune'],
     ],
     outcomes: {
-      '1002': {
-        answer: { code: '1002', data: user },
-        result: null,
-        user: MatkaUser.fromJson(user),
-      },
-      '1001': { answer: { code: '1001' }, result: `${MOBILE} Already Exist!` },
-      '1003': { answer: { code: '1003' }, result: SWW },
-      'the unlisted 1004': { answer: { code: '1004', data: user }, result: SWW },
-      '1002 as a JSON number': { answer: { code: 1002, data: user }, result: SWW },
+      '1002': { answer: { code: '1002', data: user }, result: answered(MatkaUser.fromJson(user)) },
+      '1001': { answer: { code: '1001' }, result: refused('1001') },
+      '1003': { answer: { code: '1003' }, result: refused('1003') },
+      'the unlisted 1004': { answer: { code: '1004', data: user }, result: refused('1004') },
+      '1002 as a JSON number': { answer: { code: 1002, data: user }, result: refused(null) },
     },
-    otherStatus: SWW,
-    failure: { kind: 'C' },
     unreadable: [{ code: '1002', data: { ...user, name: undefined } }, { code: '1002' }],
   },
   {
@@ -261,25 +232,13 @@ const operations: Operation[] = [
       ['password', PASSWORD],
     ],
     outcomes: {
-      '2003': {
-        answer: { code: '2003', data: user },
-        result: null,
-        user: MatkaUser.fromJson(user),
-      },
-      '2001': { answer: { code: '2001' }, result: `${MOBILE} not Exist!\nCreate a new account!` },
-      '2002': { answer: { code: '2002' }, result: 'Invalid Password!' },
-      '2006': { answer: { code: '2006' }, result: 'Invalid User!' },
-      'the unlisted 2004': {
-        answer: { code: '2004' },
-        result: "Something Wen't Wrong! Try Again!",
-      },
-      '2003 as a JSON number': {
-        answer: { code: 2003, data: user },
-        result: "Something Wen't Wrong! Try Again!",
-      },
+      '2003': { answer: { code: '2003', data: user }, result: answered(MatkaUser.fromJson(user)) },
+      '2001': { answer: { code: '2001' }, result: refused('2001') },
+      '2002': { answer: { code: '2002' }, result: refused('2002') },
+      '2006': { answer: { code: '2006' }, result: refused('2006') },
+      'the unlisted 2004': { answer: { code: '2004' }, result: refused('2004') },
+      '2003 as a JSON number': { answer: { code: 2003, data: user }, result: refused(null) },
     },
-    otherStatus: SWW,
-    failure: { kind: 'C' },
     unreadable: [{ code: '2003', data: [user] }, { code: '2003' }],
   },
   {
@@ -288,12 +247,13 @@ const operations: Operation[] = [
     run: () => ApiServices.getAuthDetail(MOBILE),
     body: [['mobile', MOBILE]],
     outcomes: {
-      '3002': { answer: { code: '3002', data: user }, result: MatkaUser.fromJson(user) },
-      '3001 (no dialog here)': { answer: { code: '3001' }, result: null },
-      'an unlisted code': { answer: { code: '3009', data: user }, result: null },
+      '3002': { answer: { code: '3002', data: user }, result: answered(MatkaUser.fromJson(user)) },
+      '3001 (a refusal, not an invalid user)': {
+        answer: { code: '3001' },
+        result: refused('3001'),
+      },
+      'an unlisted code': { answer: { code: '3009', data: user }, result: refused('3009') },
     },
-    otherStatus: null,
-    failure: { kind: 'C' },
     unreadable: [{ code: '3002', data: { ...user, createdOn: '07-03-2024' } }],
   },
   {
@@ -308,8 +268,6 @@ const operations: Operation[] = [
       ['location', 'Pune'],
     ],
     outcomes: byStatus,
-    otherStatus: false,
-    failure: statusOutcomes('updateUserDeviceDetail '),
   },
   {
     name: 'updateUserAppSetting',
@@ -322,8 +280,6 @@ const operations: Operation[] = [
       ['notifyStarline', true],
     ],
     outcomes: byStatus,
-    otherStatus: false,
-    failure: statusOutcomes('updateUserAppSetting Error: '),
   },
   {
     name: 'authForgetPassword',
@@ -334,14 +290,15 @@ const operations: Operation[] = [
       ['password', PASSWORD],
     ],
     outcomes: {
-      '3011': { answer: { code: '3011' }, result: null },
-      '3001 (no dialog here)': { answer: { code: '3001' }, result: 'Invalid User!' },
-      '3010': { answer: { code: '3010' }, result: SWW },
-      'the unlisted 3005': { answer: { code: '3005' }, result: SWW },
-      '3011 as a JSON number': { answer: { code: 3011 }, result: SWW },
+      '3011': { answer: { code: '3011' }, result: answered(undefined) },
+      '3001 (a refusal, not an invalid user)': {
+        answer: { code: '3001' },
+        result: refused('3001'),
+      },
+      '3010': { answer: { code: '3010' }, result: refused('3010') },
+      'the unlisted 3005': { answer: { code: '3005' }, result: refused('3005') },
+      '3011 as a JSON number': { answer: { code: 3011 }, result: refused(null) },
     },
-    otherStatus: SWW,
-    failure: { kind: 'C' },
   },
   {
     name: 'sendOtp',
@@ -352,8 +309,6 @@ const operations: Operation[] = [
       ['otp', OTP],
     ],
     outcomes: byStatus,
-    otherStatus: false,
-    failure: statusOutcomes('OTP SEND ERROR: '),
   },
   {
     name: 'getAppConfiguration',
@@ -363,14 +318,12 @@ const operations: Operation[] = [
     outcomes: {
       '7001': {
         answer: { code: '7001', data: [config, { ...config, id: 2 }] },
-        result: AppConfigurationModel.fromJson(config),
+        result: answered(AppConfigurationModel.fromJson(config)),
       },
-      '7002 without data': { answer: { code: '7002' }, result: null },
-      '7002 with an empty list': { answer: { code: '7002', data: [] }, result: null },
-      '7001 as a JSON number': { answer: { code: 7001, data: [config] }, result: null },
+      '7002 without data': { answer: { code: '7002' }, result: refused('7002') },
+      '7002 with an empty list': { answer: { code: '7002', data: [] }, result: refused('7002') },
+      '7001 as a JSON number': { answer: { code: 7001, data: [config] }, result: refused(null) },
     },
-    otherStatus: null,
-    failure: { kind: 'C' },
     unreadable: [
       { code: '7001', data: [] },
       { code: '7001', data: config },
@@ -385,16 +338,14 @@ const operations: Operation[] = [
     outcomes: {
       '7001': {
         answer: { code: '7001', data: [slider, { ...slider, id: 4, url: 'images/slide2.png' }] },
-        result: [
+        result: answered([
           AppSliders.fromJson(slider),
           AppSliders.fromJson({ ...slider, id: 4, url: 'images/slide2.png' }),
-        ],
+        ]),
       },
-      '7001 with an empty list': { answer: { code: '7001', data: [] }, result: [] },
-      '7002': { answer: { code: '7002' }, result: [] },
+      '7001 with an empty list': { answer: { code: '7001', data: [] }, result: answered([]) },
+      '7002': { answer: { code: '7002' }, result: refused('7002') },
     },
-    otherStatus: [],
-    failure: { kind: 'C' },
     unreadable: [{ code: '7001', data: [slider, {}] }, { code: '7001' }],
   },
   {
@@ -405,12 +356,10 @@ const operations: Operation[] = [
     outcomes: {
       '7101': {
         answer: { code: '7101', data: [notification] },
-        result: [AppNotificationModel.fromJson(notification)],
+        result: answered([AppNotificationModel.fromJson(notification)]),
       },
-      '7102': { answer: { code: '7102', data: [notification] }, result: [] },
+      '7102': { answer: { code: '7102', data: [notification] }, result: refused('7102') },
     },
-    otherStatus: [],
-    failure: { kind: 'C' },
     unreadable: [{ code: '7101', data: [notification, { id: 10 }] }],
   },
   {
@@ -421,20 +370,12 @@ const operations: Operation[] = [
     outcomes: {
       'the market list': {
         answer: marketList,
-        result: matkaMarketFromJson(JSON.stringify(marketList)),
+        result: answered(matkaMarketFromJson(JSON.stringify(marketList))),
       },
       'an empty market list': {
         answer: { markets: [], itemCount: 0, status: 'false' },
-        result: { markets: [], itemCount: 0, status: 'false' },
+        result: answered({ markets: [], itemCount: 0, status: 'false' }),
       },
-    },
-    otherStatus: null,
-    failure: {
-      kind: 'B',
-      value: null,
-      prefix: 'Market Fetch Error: ',
-      toast: SWW_COMMA,
-      withStack: true,
     },
     unreadable: [{ ...marketList, markets: [{ ...market, market_name: undefined }] }],
   },
@@ -446,11 +387,9 @@ const operations: Operation[] = [
     outcomes: {
       'the starline list': {
         answer: starlineList,
-        result: starlineModelFromJson(JSON.stringify(starlineList)),
+        result: answered(starlineModelFromJson(JSON.stringify(starlineList))),
       },
     },
-    otherStatus: null,
-    failure: { kind: 'C' },
     unreadable: [{ ...starlineList, starlines: [{ ...starline, starline_result: [] }] }],
   },
   {
@@ -461,18 +400,13 @@ const operations: Operation[] = [
     outcomes: {
       '4005': {
         answer: { code: '4005', data: [marketResult] },
-        result: [MarketResultHistory.fromJson(marketResult)],
+        result: answered([MarketResultHistory.fromJson(marketResult)]),
       },
-      '4004': { answer: { code: '4004' }, result: [], dialog: true },
-      'an unlisted code': { answer: { code: '4006', data: [marketResult] }, result: [] },
-    },
-    otherStatus: [],
-    failure: {
-      kind: 'B',
-      value: [],
-      prefix: 'getMarketResultHistory Error: ',
-      toast: NETWORK,
-      withStack: true,
+      '4004': { answer: { code: '4004' }, result: invalidUser() },
+      'an unlisted code': {
+        answer: { code: '4006', data: [marketResult] },
+        result: refused('4006'),
+      },
     },
     unreadable: [{ code: '4005', data: [marketResult, {}] }, { code: '4005' }],
   },
@@ -484,17 +418,10 @@ const operations: Operation[] = [
     outcomes: {
       '6005': {
         answer: { code: '6005', data: [starlineResult] },
-        result: [StarlineResultHistory.fromJson(starlineResult)],
+        result: answered([StarlineResultHistory.fromJson(starlineResult)]),
       },
-      '6004': { answer: { code: '6004' }, result: [], dialog: true },
-      '4004 (not this call’s code)': { answer: { code: '4004' }, result: [] },
-    },
-    otherStatus: [],
-    failure: {
-      kind: 'B',
-      value: [],
-      prefix: 'getStarlineResultHistory Error: ',
-      toast: NETWORK,
+      '6004': { answer: { code: '6004' }, result: invalidUser() },
+      '4004 (not this call’s code)': { answer: { code: '4004' }, result: refused('4004') },
     },
     unreadable: [{ code: '6005', data: [{ ...starlineResult, starlineId: '11' }] }],
   },
@@ -512,19 +439,11 @@ const operations: Operation[] = [
     outcomes: {
       '4003': {
         answer: { code: '4003', data: [marketBid] },
-        result: [MatkaMarketBid.fromJson(marketBid)],
+        result: answered([MatkaMarketBid.fromJson(marketBid)]),
       },
-      '4003 with an empty list': { answer: { code: '4003', data: [] }, result: [] },
-      '4004': { answer: { code: '4004' }, result: [], dialog: true },
-      'an unlisted code': { answer: { code: '4005', data: [marketBid] }, result: [] },
-    },
-    otherStatus: [],
-    failure: {
-      kind: 'B',
-      value: [],
-      prefix: 'getSpecificMarketBidHistory Error: ',
-      toast: NETWORK,
-      withStack: true,
+      '4003 with an empty list': { answer: { code: '4003', data: [] }, result: answered([]) },
+      '4004': { answer: { code: '4004' }, result: invalidUser() },
+      'an unlisted code': { answer: { code: '4005', data: [marketBid] }, result: refused('4005') },
     },
     unreadable: [{ code: '4003', data: [{ ...marketBid, bid_point: 10.5 }] }],
   },
@@ -542,18 +461,10 @@ const operations: Operation[] = [
     outcomes: {
       '6003': {
         answer: { code: '6003', data: [starlineBid] },
-        result: [StarlineBid.fromJson(starlineBid)],
+        result: answered([StarlineBid.fromJson(starlineBid)]),
       },
-      '6004': { answer: { code: '6004' }, result: [], dialog: true },
-      'an unlisted code': { answer: { code: '6001' }, result: [] },
-    },
-    otherStatus: [],
-    failure: {
-      kind: 'B',
-      value: [],
-      prefix: 'getSpecificStarlineBidHistory Error: ',
-      toast: NETWORK,
-      withStack: true,
+      '6004': { answer: { code: '6004' }, result: invalidUser() },
+      'an unlisted code': { answer: { code: '6001' }, result: refused('6001') },
     },
     unreadable: [{ code: '6003', data: [{ ...starlineBid, game: null }] }],
   },
@@ -563,13 +474,12 @@ const operations: Operation[] = [
     run: () => ApiServices.getWalletBalance(USER_ID),
     body: [['user_id', USER_ID]],
     outcomes: {
-      '3003': { answer: { code: '3003', data: 250 }, result: 250 },
-      '3001': { answer: { code: '3001' }, result: 0, dialog: true },
-      'an unlisted code': { answer: { code: '3004', data: 250 }, result: 0 },
-      '3003 as a JSON number': { answer: { code: 3003, data: 250 }, result: 0 },
+      '3003': { answer: { code: '3003', data: 250 }, result: answered(250) },
+      'a zero balance': { answer: { code: '3003', data: 0 }, result: answered(0) },
+      '3001': { answer: { code: '3001' }, result: invalidUser() },
+      'an unlisted code': { answer: { code: '3004', data: 250 }, result: refused('3004') },
+      '3003 as a JSON number': { answer: { code: 3003, data: 250 }, result: refused(null) },
     },
-    otherStatus: 0,
-    failure: { kind: 'C' },
     unreadable: [{ code: '3003', data: '250' }, { code: '3003', data: 2.5 }, { code: '3003' }],
   },
   {
@@ -583,13 +493,15 @@ const operations: Operation[] = [
     outcomes: {
       '3004': {
         answer: { code: '3004', data: [passbookEntry] },
-        result: [PassbookEntry.fromJson(passbookEntry)],
+        result: answered([PassbookEntry.fromJson(passbookEntry)]),
       },
-      '3001': { answer: { code: '3001' }, result: [], dialog: true },
-      'an unlisted code': { answer: { code: '3003', data: [passbookEntry] }, result: [] },
+      '3004 with an empty list': { answer: { code: '3004', data: [] }, result: answered([]) },
+      '3001': { answer: { code: '3001' }, result: invalidUser() },
+      'an unlisted code': {
+        answer: { code: '3003', data: [passbookEntry] },
+        result: refused('3003'),
+      },
     },
-    otherStatus: [],
-    failure: { kind: 'A', value: [], prefix: 'getPassbookEntries error: ' },
     unreadable: [
       { code: '3004', data: [passbookEntry, { ...passbookEntry, balance: undefined }] },
       { code: '3004', data: [{ ...passbookEntry, debit: '10' }] },
@@ -616,8 +528,6 @@ const operations: Operation[] = [
       ['description', 'Refund of failed transaction On KALYAN'],
     ],
     outcomes: byStatus,
-    otherStatus: false,
-    failure: statusOutcomes('addWalletBalance Error: '),
   },
   {
     name: 'deductWalletBalance',
@@ -632,8 +542,6 @@ const operations: Operation[] = [
       ['description', 'Bid on KALYAN'],
     ],
     outcomes: byStatus,
-    otherStatus: false,
-    failure: statusOutcomes('deductWalletBalance Error: '),
   },
   {
     name: 'bidSubmitOnMatkaMarket',
@@ -648,14 +556,12 @@ const operations: Operation[] = [
       ['session', 'open'],
     ],
     outcomes: {
-      '4001': { answer: { code: '4001' }, result: true },
-      '4002': { answer: { code: '4002' }, result: false },
-      '4004': { answer: { code: '4004' }, result: false, dialog: true },
-      'an unlisted code': { answer: { code: '4003' }, result: false },
-      '4001 as a JSON number': { answer: { code: 4001 }, result: false },
+      '4001': { answer: { code: '4001' }, result: answered(undefined) },
+      '4002': { answer: { code: '4002' }, result: refused('4002') },
+      '4004': { answer: { code: '4004' }, result: invalidUser() },
+      'an unlisted code': { answer: { code: '4003' }, result: refused('4003') },
+      '4001 as a JSON number': { answer: { code: 4001 }, result: refused(null) },
     },
-    otherStatus: false,
-    failure: statusOutcomes('bidSubmitOnMatkaMarket Error: '),
   },
   {
     name: 'multipleBidSubmitOnMatkaMarket',
@@ -678,13 +584,11 @@ const operations: Operation[] = [
       ['session', 'close'],
     ],
     outcomes: {
-      '4001': { answer: { code: '4001' }, result: true },
-      '4002': { answer: { code: '4002' }, result: false },
-      '4004': { answer: { code: '4004' }, result: false, dialog: true },
-      '6004 (not this call’s code)': { answer: { code: '6004' }, result: false },
+      '4001': { answer: { code: '4001' }, result: answered(undefined) },
+      '4002': { answer: { code: '4002' }, result: refused('4002') },
+      '4004': { answer: { code: '4004' }, result: invalidUser() },
+      '6004 (not this call’s code)': { answer: { code: '6004' }, result: refused('6004') },
     },
-    otherStatus: false,
-    failure: statusOutcomes('multipleBidSubmitOnMatkaMarket Error: '),
   },
   {
     name: 'bidSubmitOnStarline',
@@ -698,13 +602,11 @@ const operations: Operation[] = [
       ['bid_point', 20],
     ],
     outcomes: {
-      '6001': { answer: { code: '6001' }, result: true },
-      '6002': { answer: { code: '6002' }, result: false },
-      '6004': { answer: { code: '6004' }, result: false, dialog: true },
-      '4001 (not this call’s code)': { answer: { code: '4001' }, result: false },
+      '6001': { answer: { code: '6001' }, result: answered(undefined) },
+      '6002': { answer: { code: '6002' }, result: refused('6002') },
+      '6004': { answer: { code: '6004' }, result: invalidUser() },
+      '4001 (not this call’s code)': { answer: { code: '4001' }, result: refused('4001') },
     },
-    otherStatus: false,
-    failure: statusOutcomes('bidSubmitOnStarline Error: '),
   },
   {
     name: 'sendWithdrawalRequest',
@@ -716,44 +618,31 @@ const operations: Operation[] = [
       ['method', 'bank'],
     ],
     outcomes: {
-      '5001': { answer: { status: 'true', code: '5001' }, result: true },
+      '5001': { answer: { status: 'true', code: '5001' }, result: answered(undefined) },
       ...Object.fromEntries(
-        (
-          [
-            ['5002', 'Withdrawal Timing 10 AM TO 2 PM'],
-            ['5003', 'Bank Detail Not Found'],
-            ['5004', 'Insufficient Balance!'],
-            ['5005', 'Withdrawal Request Not Sent!'],
-            ['5006', 'You Already Requested For Withdrawal!'],
-            ['5009', SWW_COMMA],
-            // Codes that name properties every plain object inherits.
-            ['constructor', SWW_COMMA],
-            ['toString', SWW_COMMA],
-            ['__proto__', SWW_COMMA],
-          ] as const
-        ).map(([code, toast]) => [
-          code,
-          { answer: { status: 'true', code }, result: false, toast },
-        ]),
+        // Codes that name properties every plain object inherits are codes like any other.
+        [
+          '5002',
+          '5003',
+          '5004',
+          '5005',
+          '5006',
+          '5009',
+          'constructor',
+          'toString',
+          '__proto__',
+        ].map((code) => [code, { answer: { status: 'true', code }, result: refused(code) }]),
       ),
       'status "false" with 5004': {
         answer: { status: 'false', code: '5004' },
-        result: false,
-        toast: SWW_COMMA,
+        result: refused(null),
       },
       'status true (JSON) with 5001': {
         answer: { status: true, code: '5001' },
-        result: false,
-        toast: SWW_COMMA,
+        result: refused(null),
       },
-      '5001 as a JSON number': {
-        answer: { status: 'true', code: 5001 },
-        result: false,
-        toast: SWW_COMMA,
-      },
+      '5001 as a JSON number': { answer: { status: 'true', code: 5001 }, result: refused(null) },
     },
-    otherStatus: false,
-    failure: statusOutcomes('sendWithdrawalRequest Error: '),
   },
   {
     name: 'addUserBankDetail',
@@ -786,12 +675,10 @@ const operations: Operation[] = [
       ['createdOn', '2024-03-07T10:30:00.000'],
     ],
     outcomes: {
-      '3202': { answer: { code: '3202' }, result: true },
-      '3201': { answer: { code: '3201' }, result: false },
-      'an unlisted code': { answer: { code: '3204' }, result: false },
+      '3202': { answer: { code: '3202' }, result: answered(undefined) },
+      '3201': { answer: { code: '3201' }, result: refused('3201') },
+      'an unlisted code': { answer: { code: '3204' }, result: refused('3204') },
     },
-    otherStatus: false,
-    failure: { kind: 'C' },
   },
   {
     name: 'getUserBankDetail',
@@ -801,19 +688,17 @@ const operations: Operation[] = [
     outcomes: {
       '3204': {
         answer: { code: '3204', data: [bankDetail] },
-        result: [BankDetail.fromJson(bankDetail)],
+        result: answered([BankDetail.fromJson(bankDetail)]),
       },
-      'another code with data': { answer: { code: '3203', data: [bankDetail] }, result: [] },
-      'another code without data': { answer: { code: '3205' }, result: [] },
-      '3204 as a JSON number': { answer: { code: 3204, data: [bankDetail] }, result: [] },
-    },
-    otherStatus: [null],
-    failure: {
-      kind: 'B',
-      value: [null],
-      prefix: 'getUserBankDetail Error: ',
-      toast: NETWORK,
-      withStack: true,
+      'another code with data': {
+        answer: { code: '3203', data: [bankDetail] },
+        result: refused('3203'),
+      },
+      'another code without data': { answer: { code: '3205' }, result: refused('3205') },
+      '3204 as a JSON number': {
+        answer: { code: 3204, data: [bankDetail] },
+        result: refused(null),
+      },
     },
     unreadable: [{ code: '3204' }, { code: '3204', data: [{ ...bankDetail, user_id: '42' }] }],
   },
@@ -845,28 +730,14 @@ function requestsTo(path: string) {
     .filter((r) => r.path.replace(/^\//, '').endsWith(path));
 }
 
-/** Awaits a call that must fail in its operation's way. */
-async function expectFailure(op: Operation): Promise<void> {
-  const { failure } = op;
-  if (failure.kind === 'C') {
-    const error: unknown = await op.run().then(
-      () => new Error('the call succeeded'),
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(ApiFailure);
-    if (error instanceof Error) errorTexts.push(`${error.message}\n${error.stack ?? ''}`);
-    expect(logLines()).toEqual([]);
-    expect(toasts).toEqual([]);
-  } else {
-    await expect(op.run()).resolves.toEqual(failure.value);
-    const lines = logLines();
-    expect(lines.length).toBe(failure.withStack ? 2 : 1);
-    expect(lines[0]?.startsWith(`${failure.prefix}ApiFailure: ${op.name}: `)).toBe(true);
-    if (failure.withStack) expect(lines[1]).toMatch(/^ApiFailure: [^\n]*\n\s+at /);
-    expect(toasts).toEqual(failure.toast === undefined ? [] : [failure.toast]);
-  }
-  expect(dialogs).toBe(0);
-  expect(currentMatkaUser()).toBeNull();
+/** Awaits a call that must end without an answer: its failure names the operation. */
+async function expectNoAnswer(op: Operation): Promise<void> {
+  const outcome = await op.run();
+  expect(outcome.kind).toBe('noAnswer');
+  if (outcome.kind !== 'noAnswer') return;
+  expect(outcome.error).toBeInstanceOf(ApiFailure);
+  expect(outcome.error.message.startsWith(`${op.name}: `)).toBe(true);
+  errorTexts.push(`${outcome.error.message}\n${outcome.error.stack ?? ''}`);
 }
 
 const sb = sandboxForTests({ requestTimeoutMs: 10_000 });
@@ -885,13 +756,16 @@ beforeEach(() => {
       dialogs += 1;
     },
   });
-  setCurrentMatkaUser(null);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   const seen = [...logLines(), ...toasts, ...errorTexts].join('\n');
   for (const secret of [PASSWORD, OTP, sb().token]) expect(seen).not.toContain(secret);
+  // An operation only tells how the operator took it: it shows, opens and writes nothing.
+  expect(toasts).toEqual([]);
+  expect(dialogs).toBe(0);
+  expect(logLines()).toEqual([]);
   log.mockRestore();
 });
 
@@ -923,12 +797,7 @@ describe('answers of status 200', () => {
 
   it.each(cases)('%s answered %s', async (_name, _label, op, outcome) => {
     sb().script(op.path, { kind: 'answer', body: outcome.answer });
-
     await expect(op.run()).resolves.toEqual(outcome.result);
-    expect(dialogs).toBe(outcome.dialog ? 1 : 0);
-    expect(toasts).toEqual(outcome.toast === undefined ? [] : [outcome.toast]);
-    expect(currentMatkaUser()).toEqual(outcome.user ?? null);
-    expect(logLines()).toEqual([]);
   });
 });
 
@@ -942,11 +811,11 @@ describe('answers of another HTTP status', () => {
     const [first] = Object.values(op.outcomes);
     sb().script(op.path, { kind: 'answer', status, body: first?.answer });
 
-    await expect(op.run()).resolves.toEqual(op.otherStatus);
-    expect(dialogs).toBe(0);
-    expect(toasts).toEqual([]);
-    expect(logLines()).toEqual([]);
-    expect(currentMatkaUser()).toBeNull();
+    const outcome = await op.run();
+    expect(outcome.kind).toBe('otherStatus');
+    if (outcome.kind === 'otherStatus') {
+      expect(outcome.error.message).toBe(`${op.name}: answered with another HTTP status`);
+    }
   });
 });
 
@@ -961,9 +830,9 @@ describe('failures', () => {
     ),
   ]);
 
-  it.each(cases)('%s given %s fails in its way', async (_name, _label, op, rule) => {
+  it.each(cases)('%s given %s gets no answer', async (_name, _label, op, rule) => {
     sb().script(op.path, rule);
-    await expectFailure(op);
+    await expectNoAnswer(op);
   });
 });
 
@@ -972,7 +841,7 @@ describe('addWalletBalance', () => {
     sb().script('passbook/addWalletPoints.php', { kind: 'answer', body: { status: 'true' } });
     await expect(
       ApiServices.addWalletBalance(250, 'Deposit', 'TXN-9 ', 'market', USER_ID),
-    ).resolves.toBe(true);
+    ).resolves.toEqual(answered(undefined));
     expect(requestsTo('passbook/addWalletPoints.php')[0]?.json).toMatchObject({
       txn_id: 'TXN-9 ',
       debit: 250,
@@ -980,92 +849,24 @@ describe('addWalletBalance', () => {
   });
 });
 
-describe('readWalletBalance', () => {
-  it.each([
-    ['the balance', { status: 200, body: { code: '3003', data: 250 } }, 250],
-    ['a zero balance', { status: 200, body: { code: '3003', data: 0 } }, 0],
-    ['another code', { status: 200, body: { code: '3002', data: 250 } }, null],
-    ['another HTTP status', { status: 500, body: { code: '3003', data: 250 } }, null],
-  ])('tells %s apart from a refusal', async (_label, answer, expected) => {
-    sb().script('passbook/readWalletBalance.php', { kind: 'answer', ...answer });
-    await expect(ApiServices.readWalletBalance('1')).resolves.toBe(expected);
-  });
-});
-
 describe.each([
   {
-    name: 'readPassbookEntries',
-    path: 'passbook/readPassbook.php',
-    run: () => ApiServices.readPassbookEntries('5', USER_ID),
-    rows: { code: '3004', data: [passbookEntry] },
-    empty: { code: '3004', data: [] },
-  },
-  {
-    name: 'readWeeklyNotifications',
-    path: 'notification/readWeeklyNotification.php',
-    run: () => ApiServices.readWeeklyNotifications('5'),
-    rows: { code: '7101', data: [notification] },
-    empty: { code: '7102' },
-  },
-])('$name, the page read of a paged list', ({ path, run, rows, empty }) => {
-  it("gives the rows, and no rows for the operator's empty page", async () => {
-    sb().script(path, { kind: 'answer', body: rows, times: 1 });
-    await expect(run()).resolves.toHaveLength(1);
-    sb().script(path, { kind: 'answer', body: empty, times: 1 });
-    await expect(run()).resolves.toEqual([]);
-  });
-
-  it.each([
-    ['another HTTP status', { kind: 'answer', status: 500, body: rows } as const],
-    ['a dropped connection', { kind: 'drop' } as const],
-    ['an answer that does not read', { kind: 'answer', body: { ...rows, data: [{}] } } as const],
-  ])('rejects after %s instead of giving an empty page', async (_label, rule) => {
-    sb().script(path, rule);
-    await expect(run()).rejects.toBeInstanceOf(ApiFailure);
-    expect(toasts).toEqual([]);
-  });
-});
-
-describe.each([
-  {
-    name: 'readSpecificMarketBidHistory',
+    name: 'getSpecificMarketBidHistory',
     path: 'matka_market/readSpecificMarketBidHistory.php',
-    run: () => ApiServices.readSpecificMarketBidHistory('100', '5', USER_ID, 'win'),
-    rows: { code: '4003', data: [marketBid] },
-    invalid: { code: '4004' },
+    run: () => ApiServices.getSpecificMarketBidHistory('100', '5', USER_ID, 'win'),
     body: { last_entry_id: '100', marketId: '5', winning_status: 'win', createdOn: 'all' },
   },
   {
-    name: 'readSpecificStarlineBidHistory',
+    name: 'getSpecificStarlineBidHistory',
     path: 'starline/readSpecificStarlineBidHistory.php',
-    run: () => ApiServices.readSpecificStarlineBidHistory('200', '11', USER_ID, 'all'),
-    rows: { code: '6003', data: [starlineBid] },
-    invalid: { code: '6004' },
+    run: () => ApiServices.getSpecificStarlineBidHistory('200', '11', USER_ID, 'all'),
     body: { last_entry_id: '200', starlineId: '11', winning_status: 'all', createdOn: 'all' },
   },
-])('$name, the page read of a paged history', ({ path, run, rows, invalid, body }) => {
-  it('gives the rows of the page asked for, and no rows (with the dialog) for an invalid user', async () => {
-    sb().script(path, { kind: 'answer', body: rows, times: 1 });
-    await expect(run()).resolves.toHaveLength(1);
+])('$name, a page of a paged history', ({ path, run, body }) => {
+  it('asks for the page after the id given, with the winning filter', async () => {
+    sb().script(path, { kind: 'answer', body: { code: '4003', data: [] } });
+    await run();
     expect(sb().requests()[0]?.json).toMatchObject(body);
-    sb().script(path, { kind: 'answer', body: invalid, times: 1 });
-    await expect(run()).resolves.toEqual([]);
-    expect(dialogs).toBe(1);
-  });
-
-  it.each([
-    ['another HTTP status', 'no toast', { kind: 'answer', status: 500, body: rows } as const, []],
-    ['a dropped connection', 'the network-error toast', { kind: 'drop' } as const, [NETWORK]],
-    [
-      'an answer that does not read',
-      'the network-error toast',
-      { kind: 'answer', body: { ...rows, data: [{}] } } as const,
-      [NETWORK],
-    ],
-  ])('rejects after %s, with %s', async (_label, _told, rule, told) => {
-    sb().script(path, rule);
-    await expect(run()).rejects.toBeInstanceOf(ApiFailure);
-    expect(toasts).toEqual(told);
   });
 });
 
@@ -1079,25 +880,24 @@ describe('getBankName', () => {
   ])('GETs the service base followed by %s', async (_label, given) => {
     sb().script(`ifsc/${CODE}`, { kind: 'answer', body: answer });
 
-    await expect(ApiServices.getBankName(given)).resolves.toBe('State Bank of India Mumbai Main');
+    await expect(ApiServices.getBankName(given)).resolves.toEqual(
+      answered('State Bank of India Mumbai Main'),
+    );
     const [request, ...others] = sb().requests();
     expect(others).toEqual([]);
     expect(request?.method).toBe('GET');
     expect(request?.path.replace(/^\//, '')).toBe(`ifsc/${CODE}`);
     expect(request?.headers['content-type']).toBeUndefined();
     expect(request?.bodyText).toBe('');
-    expect(toasts).toEqual([]);
   });
 
   it.each([
-    ['"NEFT" false', { kind: 'answer', body: { ...answer, NEFT: false } }],
-    ['HTTP 404', { kind: 'answer', status: 404, body: 'Not Found' }],
-    ['HTTP 500 with a usable body', { kind: 'answer', status: 500, body: answer }],
-  ] as const)('gives nothing and no message for %s', async (_label, rule) => {
+    ['"NEFT" false', { kind: 'answer', body: { ...answer, NEFT: false } }, 'refused'],
+    ['HTTP 404', { kind: 'answer', status: 404, body: 'Not Found' }, 'otherStatus'],
+    ['HTTP 500 with a usable body', { kind: 'answer', status: 500, body: answer }, 'otherStatus'],
+  ] as const)('finds no branch for %s', async (_label, rule, kind) => {
     sb().script(`ifsc/${CODE}`, rule);
-    await expect(ApiServices.getBankName(CODE)).resolves.toBeNull();
-    expect(toasts).toEqual([]);
-    expect(logLines()).toEqual([]);
+    await expect(ApiServices.getBankName(CODE)).resolves.toMatchObject({ kind });
   });
 
   it.each([
@@ -1110,17 +910,12 @@ describe('getBankName', () => {
       { kind: 'answer', raw: true, body: 'oops', contentType: 'text/plain' },
     ],
     ['a dropped connection', { kind: 'drop' }],
-  ] as const)(
-    'shows "Network Error, Try Again!" and gives nothing for %s',
-    async (_label, rule) => {
-      sb().script(`ifsc/${CODE}`, rule);
-      await expect(ApiServices.getBankName(CODE)).resolves.toBeNull();
-      expect(toasts).toEqual([NETWORK]);
-      const lines = logLines();
-      expect(lines).toHaveLength(1);
-      expect(lines[0]?.startsWith('getBankName Error: ApiFailure: getBankName: ')).toBe(true);
-    },
-  );
+  ] as const)('gets no answer for %s', async (_label, rule) => {
+    sb().script(`ifsc/${CODE}`, rule);
+    const outcome = await ApiServices.getBankName(CODE);
+    expect(outcome.kind).toBe('noAnswer');
+    if (outcome.kind === 'noAnswer') expect(outcome.error.message).toMatch(/^getBankName: /);
+  });
 
   it.each([
     '',
@@ -1131,33 +926,29 @@ describe('getBankName', () => {
     '../admin',
     'SBIN0/../x1',
     'SBIN00000%2',
-  ])(
-    'makes no request for the malformed code %p and gives nothing without a message',
-    async (given) => {
-      await expect(ApiServices.getBankName(given)).resolves.toBeNull();
-      expect(sb().requests()).toEqual([]);
-      expect(toasts).toEqual([]);
-      expect(logLines()).toEqual([]);
-    },
-  );
+  ])('refuses the malformed code %p without a request', async (given) => {
+    await expect(ApiServices.getBankName(given)).resolves.toEqual(refused(null));
+    expect(sb().requests()).toEqual([]);
+  });
 });
 
 describe('against the sandbox operator', () => {
-  it('signs the demo player in and sets the current user', async () => {
-    await expect(ApiServices.authLogin(sb().demo.mobile, sb().demo.password)).resolves.toBeNull();
-    expect(currentMatkaUser()?.mobile).toBe(sb().demo.mobile);
-    expect(currentMatkaUser()?.id).toBe(sb().demo.id);
+  it('signs the demo player in, answering with the user', async () => {
+    const outcome = await ApiServices.authLogin(sb().demo.mobile, sb().demo.password);
+    expect(outcome).toMatchObject({
+      kind: 'answered',
+      value: { mobile: sb().demo.mobile, id: sb().demo.id },
+    });
   });
 
   it('refuses a wrong password', async () => {
-    await expect(ApiServices.authLogin(sb().demo.mobile, PASSWORD)).resolves.toBe(
-      'Invalid Password!',
+    await expect(ApiServices.authLogin(sb().demo.mobile, PASSWORD)).resolves.toEqual(
+      refused('2002'),
     );
-    expect(currentMatkaUser()).toBeNull();
   });
 
   it('asks for the one-time code to be sent by SMS', async () => {
-    await expect(ApiServices.sendOtp(sb().demo.mobile, OTP)).resolves.toBe(true);
+    await expect(ApiServices.sendOtp(sb().demo.mobile, OTP)).resolves.toEqual(answered(undefined));
     expect(
       sb()
         .sms()
@@ -1171,11 +962,9 @@ describe('against the sandbox operator', () => {
       ApiServices.getAllStarlineWithResult(),
       ApiServices.getWalletBalance(sb().demo.id),
     ]);
-    expect(markets?.markets.length).toBeGreaterThan(0);
-    expect(starlines?.starlines.length).toBeGreaterThan(0);
-    expect(Number.isSafeInteger(balance)).toBe(true);
-    expect(toasts).toEqual([]);
-    expect(logLines()).toEqual([]);
+    expect(markets.kind === 'answered' && markets.value.markets.length).toBeGreaterThan(0);
+    expect(starlines.kind === 'answered' && starlines.value.starlines.length).toBeGreaterThan(0);
+    expect(balance.kind === 'answered' && Number.isSafeInteger(balance.value)).toBe(true);
   });
 
   it('completes two overlapping calls, each with its own answer', async () => {
@@ -1188,42 +977,42 @@ describe('against the sandbox operator', () => {
       ApiServices.getAppSliders(),
       ApiServices.getWalletBalance(USER_ID),
     ]);
-    expect(Array.isArray(sliders)).toBe(true);
-    expect(balance).toBe(70);
+    expect(sliders.kind).toBe('answered');
+    expect(balance).toEqual(answered(70));
   });
 });
 
 describe('the bid-run calls tell a refusal from no usable answer', () => {
-  const calls: [string, string, () => Promise<unknown>, string][] = [
+  const calls: [string, string, () => Promise<CallOutcome>, string][] = [
     [
-      'tryDeductWalletBalance',
+      'deductWalletBalance',
       'passbook/deductWalletPoints.php',
-      () => ApiServices.tryDeductWalletBalance(10, 'KALYAN (Jodi Digit, 07)', 'market', USER_ID),
+      () => ApiServices.deductWalletBalance(10, 'KALYAN (Jodi Digit, 07)', 'market', USER_ID),
       '',
     ],
     [
-      'tryAddWalletBalance',
+      'addWalletBalance',
       'passbook/addWalletPoints.php',
-      () => ApiServices.tryAddWalletBalance(10, 'Refund', ' ', 'market', USER_ID),
+      () => ApiServices.addWalletBalance(10, 'Refund', ' ', 'market', USER_ID),
       '',
     ],
     [
-      'tryBidSubmitOnMatkaMarket',
+      'bidSubmitOnMatkaMarket',
       'matka_market/addMarketBid.php',
-      () => ApiServices.tryBidSubmitOnMatkaMarket('07', 10, '2', '5', 'close', USER_ID),
+      () => ApiServices.bidSubmitOnMatkaMarket('07', 10, '2', '5', 'close', USER_ID),
       '4004',
     ],
     [
-      'tryMultipleBidSubmitOnMatkaMarket',
+      'multipleBidSubmitOnMatkaMarket',
       'matka_market/addMultipleMarketBids.php',
       () =>
-        ApiServices.tryMultipleBidSubmitOnMatkaMarket(['11', '16'], 10, '8', '5', 'close', USER_ID),
+        ApiServices.multipleBidSubmitOnMatkaMarket(['11', '16'], 10, '8', '5', 'close', USER_ID),
       '4004',
     ],
     [
-      'tryBidSubmitOnStarline',
+      'bidSubmitOnStarline',
       'starline/addStarlineBid.php',
-      () => ApiServices.tryBidSubmitOnStarline('7', 10, '1', '3', USER_ID),
+      () => ApiServices.bidSubmitOnStarline('7', 10, '1', '3', USER_ID),
       '6004',
     ],
   ];
@@ -1234,7 +1023,7 @@ describe('the bid-run calls tell a refusal from no usable answer', () => {
 
   it.each(calls)('%s', async (_, path, run, invalidCode) => {
     const cases: [string, SandboxRule, string][] = [
-      ['accepted', { kind: 'answer', body: accepted(path), times: 1 }, 'accepted'],
+      ['accepted', { kind: 'answer', body: accepted(path), times: 1 }, 'answered'],
       ['refused', { kind: 'answer', body: { status: 'false', code: '4002' }, times: 1 }, 'refused'],
       [
         'another HTTP status',
@@ -1254,9 +1043,8 @@ describe('the bid-run calls tell a refusal from no usable answer', () => {
     const seen: string[] = [];
     for (const [, rule] of cases) {
       sb().script(path, rule);
-      seen.push(String(await run()));
+      seen.push((await run()).kind);
     }
     expect(seen).toEqual(cases.map(([, , outcome]) => outcome));
-    expect(dialogs).toBe(invalidCode === '' ? 0 : 1);
   });
 });

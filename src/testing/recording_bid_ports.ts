@@ -1,5 +1,13 @@
 import type { SessionType, TransactionType } from '../constants/enums';
-import type { CallOutcome } from '../services/api_services';
+import { ApiFailure } from '../services/api_client';
+import {
+  answered,
+  type CallOutcome,
+  invalidUser,
+  noAnswer,
+  otherStatus,
+  refused,
+} from '../services/call_outcome';
 import type {
   BidRunApi,
   BidRunPorts,
@@ -57,6 +65,24 @@ export type BidCall =
 
 export type BidCallKind = BidCall['op'];
 
+/** How a test scripts an answer; an accepted call is answered. */
+export type ScriptedOutcome = 'accepted' | 'refused' | 'invalidUser' | 'otherStatus' | 'noAnswer';
+
+function outcomeOf(scripted: ScriptedOutcome, op: BidCallKind): CallOutcome {
+  switch (scripted) {
+    case 'accepted':
+      return answered(undefined);
+    case 'refused':
+      return refused(null);
+    case 'invalidUser':
+      return invalidUser();
+    case 'otherStatus':
+      return otherStatus(op);
+    case 'noAnswer':
+      return noAnswer(new ApiFailure('request', `${op}: the request failed`));
+  }
+}
+
 /** The kind of call as a test scripts its answers: every submission is "submit". */
 type ScriptedKind = 'deduct' | 'submit' | 'refund';
 
@@ -69,7 +95,7 @@ export class RecordingBidApi implements BidRunApi {
   /** Most calls that were ever waiting for their answer at once. */
   maxInFlight = 0;
   private inFlight = 0;
-  private readonly scripts = new Map<ScriptedKind, CallOutcome[]>();
+  private readonly scripts = new Map<ScriptedKind, ScriptedOutcome[]>();
   /** Runs as each call is made, before it is answered. */
   onCall: (call: BidCall) => void = () => undefined;
   private readonly note: (line: string) => void;
@@ -80,7 +106,7 @@ export class RecordingBidApi implements BidRunApi {
   }
 
   /** The answers of the next calls of a kind, in turn; once used up the kind is accepted. */
-  answer(kind: ScriptedKind, ...outcomes: CallOutcome[]): this {
+  answer(kind: ScriptedKind, ...outcomes: ScriptedOutcome[]): this {
     this.scripts.set(kind, [...(this.scripts.get(kind) ?? []), ...outcomes]);
     return this;
   }
@@ -110,13 +136,13 @@ export class RecordingBidApi implements BidRunApi {
       this.onCall(call);
       // Answer on a later turn of the loop, as the network does.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return this.scripts.get(scriptedKind(call.op))?.shift() ?? 'accepted';
+      return outcomeOf(this.scripts.get(scriptedKind(call.op))?.shift() ?? 'accepted', call.op);
     } finally {
       this.inFlight -= 1;
     }
   }
 
-  tryDeductWalletBalance(
+  deductWalletBalance(
     amount: number,
     description: string,
     type: TransactionType,
@@ -125,7 +151,7 @@ export class RecordingBidApi implements BidRunApi {
     return this.record({ op: 'deduct', amount, description, type, userId });
   }
 
-  tryAddWalletBalance(
+  addWalletBalance(
     amount: number,
     description: string,
     txnId: string,
@@ -135,7 +161,7 @@ export class RecordingBidApi implements BidRunApi {
     return this.record({ op: 'refund', amount, description, txnId, type, userId });
   }
 
-  tryBidSubmitOnMatkaMarket(
+  bidSubmitOnMatkaMarket(
     bidDigit: string,
     bidPoint: number,
     gameId: string,
@@ -146,7 +172,7 @@ export class RecordingBidApi implements BidRunApi {
     return this.record({ op: 'submit', bidDigit, bidPoint, gameId, marketId, session, userId });
   }
 
-  tryMultipleBidSubmitOnMatkaMarket(
+  multipleBidSubmitOnMatkaMarket(
     bidDigits: readonly string[],
     bidPoint: number,
     gameId: string,
@@ -165,7 +191,7 @@ export class RecordingBidApi implements BidRunApi {
     });
   }
 
-  tryBidSubmitOnStarline(
+  bidSubmitOnStarline(
     bidDigit: string,
     bidPoint: number,
     gameId: string,
@@ -192,7 +218,7 @@ export interface RecordingPortsOptions {
 /**
  * Ports that record into `timeline`: "toast:…", "confirm:open", "confirm:close", "loading:open",
  * "loading:close", "outcome:true", "outcome:false:<text>", "home", "wait:2000", "refresh:<user>",
- * "time", besides the operator's "api:<op>".
+ * "time", "invalidUser", besides the operator's "api:<op>".
  */
 export class RecordingBidPorts implements BidRunPorts {
   readonly timeline: string[] = [];
@@ -245,6 +271,10 @@ export class RecordingBidPorts implements BidRunPorts {
 
   toast(message: string): void {
     this.note(`toast:${message}`);
+  }
+
+  openInvalidUser(): void {
+    this.note('invalidUser');
   }
 
   openConfirm(request: ConfirmRequest): CloseDialog {

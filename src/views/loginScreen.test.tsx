@@ -1,10 +1,10 @@
 import {
   MOBILE,
   PASSWORD,
-  matkaUser,
   sessionHarness,
   type SessionHarness,
 } from '../controllers/auth_test_support';
+import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -55,10 +55,6 @@ beforeEach(() => {
   installDialogPresenter();
   setCurrentMatkaUser(null);
   session = sessionHarness();
-  session.api.authLogin.mockImplementation(async () => {
-    setCurrentMatkaUser(matkaUser());
-    return null;
-  });
   Registry.put(session.controller);
   goAll = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
 });
@@ -113,7 +109,7 @@ it('never sends a sign-up whose passwords differ', () => {
 });
 
 it('shows a refusal alone in a dismissible dialog', async () => {
-  session.api.authLogin.mockResolvedValue('Invalid Password!');
+  session.api.authLogin.mockResolvedValue(refused('2002'));
   showLoginScreen();
   fireEvent.changeText(screen.getByTestId('login-mobile'), MOBILE);
   fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
@@ -142,7 +138,7 @@ it('signs in through the code screen under the loading box and shows the home sc
 });
 
 it('resets a password: the code first, then the new password checked and sent trimmed', async () => {
-  session.api.authNewUserCheck.mockResolvedValue(`${MOBILE} Already Exist!`);
+  session.api.authNewUserCheck.mockResolvedValue(answered(true));
   session.otpResults.push(true);
   showLoginScreen();
   fireEvent.changeText(screen.getByTestId('login-mobile'), MOBILE);
@@ -171,9 +167,9 @@ it('resets a password: the code first, then the new password checked and sent tr
 });
 
 it('closes only the reset dialog on Save, not one opened over it while the password was sent', async () => {
-  session.api.authNewUserCheck.mockResolvedValue(`${MOBILE} Already Exist!`);
+  session.api.authNewUserCheck.mockResolvedValue(answered(true));
   session.otpResults.push(true);
-  let answer: (failure: string | null) => void = () => undefined;
+  let answer: (outcome: CallOutcome) => void = () => undefined;
   session.api.authForgetPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   showLoginScreen();
   fireEvent.changeText(screen.getByTestId('login-mobile'), MOBILE);
@@ -183,7 +179,7 @@ it('closes only the reset dialog on Save, not one opened over it while the passw
   await waitFor(() => expect(session.api.authForgetPassword).toHaveBeenCalled());
 
   act(() => dialogController.loading());
-  await act(async () => answer(null));
+  await act(async () => answer(answered(undefined)));
 
   expect(await screen.findByTestId('toast', all)).toHaveTextContent(
     'Password Changed Successfully!',

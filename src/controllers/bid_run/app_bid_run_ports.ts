@@ -1,5 +1,5 @@
 import { logDiagnostic } from '../../constants/diagnostics';
-import { customSuccessDialog, errorSnackBar } from '../../constants/dialogs';
+import { customSuccessDialog, errorSnackBar, invalidUserDialog } from '../../constants/dialogs';
 import { currentMatkaUser, globalAuthController } from '../../constants/globals';
 import { getServerDateTime } from '../../constants/server_time';
 import { ApiServices } from '../../services/api_services';
@@ -29,6 +29,7 @@ export function appBidRunPorts(openConfirm: BidRunPorts['openConfirm']): BidRunP
     signedInUserId: () =>
       globalAuthController() === null ? null : (currentMatkaUser()?.id ?? null),
     toast: errorSnackBar,
+    openInvalidUser: invalidUserDialog,
     openConfirm,
     openLoading: openOwnLoadingDialog,
     openOutcome: (success, errorMsg) =>

@@ -1,11 +1,10 @@
 import { SessionType } from '../../constants/enums';
 import type { Market, MarketResult } from '../../models/matka_market';
 import type { Starline } from '../../models/starline_model';
-import type { CallOutcome } from '../../services/api_services';
 import { type Bid, type BidPlace, BidRun, failedOfText } from './bid_run';
 import { type BidGameValues, marketBidGames, starlineBidGames } from './bid_values';
 import { market, slot as fixtureSlot } from '../../testing/fixtures';
-import { RecordingBidPorts } from '../../testing/recording_bid_ports';
+import { RecordingBidPorts, type ScriptedOutcome } from '../../testing/recording_bid_ports';
 
 /** A moment of the operator's clock (India), whatever the zone of the process. */
 const ist = (time: string): Date => new Date(`2025-05-12T${time}:00+05:30`);
@@ -64,46 +63,46 @@ function cost(bid: Bid): number {
 
 describe('one bid and each answer of the operator', () => {
   // Two bids: the first meets the scripted answers, the second is placed when it is attempted.
-  it.each<[string, { deduct?: CallOutcome[]; submit?: CallOutcome[] }, string[], number[], string]>(
+  it.each<
+    [string, { deduct?: ScriptedOutcome[]; submit?: ScriptedOutcome[] }, string[], number[], string]
+  >([
+    ['placed', {}, ['deduct', 'submit', 'deduct', 'submit'], [1, 1], 'outcome:true'],
     [
-      ['placed', {}, ['deduct', 'submit', 'deduct', 'submit'], [1, 1], 'outcome:true'],
-      [
-        'debit refused: nothing submitted or refunded, the run goes on',
-        { deduct: ['refused'] },
-        ['deduct', 'deduct', 'submit'],
-        [2, 1],
-        `outcome:false:${failedOfText(1, 2)}`,
-      ],
-      [
-        'submission refused: refunded, the run goes on',
-        { submit: ['refused'] },
-        ['deduct', 'submit', 'refund', 'deduct', 'submit'],
-        [2, 1],
-        `outcome:false:${failedOfText(1, 2)}`,
-      ],
-      [
-        'debit answered with another HTTP status: the run goes on',
-        { deduct: ['otherStatus'] },
-        ['deduct', 'deduct', 'submit'],
-        [2, 1],
-        `outcome:false:${failedOfText(1, 2)}`,
-      ],
-      [
-        'debit without an answer: the run ends there',
-        { deduct: ['noAnswer'] },
-        ['deduct'],
-        [2, 0],
-        `outcome:false:${failedOfText(2, 2)}`,
-      ],
-      [
-        'submission without an answer: refunded, then the run ends',
-        { submit: ['noAnswer'] },
-        ['deduct', 'submit', 'refund'],
-        [2, 0],
-        `outcome:false:${failedOfText(2, 2)}`,
-      ],
+      'debit refused: nothing submitted or refunded, the run goes on',
+      { deduct: ['refused'] },
+      ['deduct', 'deduct', 'submit'],
+      [2, 1],
+      `outcome:false:${failedOfText(1, 2)}`,
     ],
-  )('%s', async (_, script, calls, statuses, outcome) => {
+    [
+      'submission refused: refunded, the run goes on',
+      { submit: ['refused'] },
+      ['deduct', 'submit', 'refund', 'deduct', 'submit'],
+      [2, 1],
+      `outcome:false:${failedOfText(1, 2)}`,
+    ],
+    [
+      'debit answered with another HTTP status: the run goes on',
+      { deduct: ['otherStatus'] },
+      ['deduct', 'deduct', 'submit'],
+      [2, 1],
+      `outcome:false:${failedOfText(1, 2)}`,
+    ],
+    [
+      'debit without an answer: the run ends there',
+      { deduct: ['noAnswer'] },
+      ['deduct'],
+      [2, 0],
+      `outcome:false:${failedOfText(2, 2)}`,
+    ],
+    [
+      'submission without an answer: refunded, then the run ends',
+      { submit: ['noAnswer'] },
+      ['deduct', 'submit', 'refund'],
+      [2, 0],
+      `outcome:false:${failedOfText(2, 2)}`,
+    ],
+  ])('%s', async (_, script, calls, statuses, outcome) => {
     const { api, ports, run, confirmRun } = setup();
     api.answer('deduct', ...(script.deduct ?? [])).answer('submit', ...(script.submit ?? []));
     await confirmRun([single('3', 50), single('7', 10)]);
@@ -125,13 +124,64 @@ describe('one bid and each answer of the operator', () => {
       'refund 50 Refund of failed transaction On KALYAN (Single Digit, open, 3)',
     ]);
     expect(run.bidStatuses).toEqual([2, 0]);
+    expect(
+      ports.timeline.filter((line) => line.startsWith('api:') || line === 'invalidUser'),
+    ).toEqual(['api:deduct', 'api:submit', 'invalidUser', 'api:refund']);
     expect(ports.timeline.some((line) => line.startsWith('outcome'))).toBe(false);
     expect(ports.timeline).not.toContain('refresh:1');
     expect(ports.timeline).not.toContain('home');
     expect(run.isLoading).toBe(false);
   });
 
-  it.each<[string, CallOutcome, string[]]>([
+  it.each<[string, ScriptedOutcome, 'deduct' | 'submit' | 'refund', string]>([
+    ['debit', 'noAnswer', 'deduct', 'deductWalletBalance Error: '],
+    ['submission', 'noAnswer', 'submit', 'bidSubmitOnMatkaMarket Error: '],
+    ['refund', 'noAnswer', 'refund', 'addWalletBalance Error: '],
+  ])('writes a %s that got no answer as a diagnostic line', async (_, answer, kind, prefix) => {
+    const { api, ports, confirmRun } = setup();
+    if (kind === 'refund') api.answer('submit', 'refused');
+    api.answer(kind, answer);
+    await confirmRun([single('3', 50)]);
+    expect(ports.logs).toContain(`${prefix}ApiFailure: ${kind}: the request failed`);
+  });
+
+  it.each<[string, Setup, Bid, string]>([
+    [
+      'multiple bid',
+      { values: marketBidGames.cyclePana, session: SessionType.Close },
+      row(10, '128', '137'),
+      'multipleBidSubmitOnMatkaMarket Error: ',
+    ],
+    [
+      'starline bid',
+      { values: starlineBidGames.singleDigit, place: { kind: 'starline', slot } },
+      single('3', 10),
+      'bidSubmitOnStarline Error: ',
+    ],
+  ])('writes a %s that got no answer under its own operation', async (_, options, bid, prefix) => {
+    const { api, ports, run } = setup({ ...options, now: ist('09:00') });
+    api.answer('submit', 'noAnswer');
+    run.proceedBidPoints(options.place ?? { kind: 'market', market: market() }, '1', 20, () => [
+      bid,
+    ]);
+    await run.onConfirmBid();
+    expect(ports.logs.filter((line) => line.includes('Error: '))).toEqual([
+      expect.stringMatching(new RegExp(`^${prefix}ApiFailure: submit`)),
+    ]);
+  });
+
+  it.each([
+    ['an accepted', 'accepted'],
+    ['a refused', 'refused'],
+    ['another HTTP status of a', 'otherStatus'],
+  ] as const)('writes no diagnostic line for %s call', async (_, answer) => {
+    const { api, ports, confirmRun } = setup();
+    api.answer('deduct', answer).answer('submit', answer).answer('refund', answer);
+    await confirmRun([single('3', 50)]);
+    expect(ports.logs.filter((line) => line.includes('Error: '))).toEqual([]);
+  });
+
+  it.each<[string, ScriptedOutcome, string[]]>([
     ['accepted: the dialog alone', 'accepted', []],
     ['refused', 'refused', [failedOfText(2, 3)]],
     ['answered with another HTTP status', 'otherStatus', [failedOfText(2, 3)]],
@@ -172,35 +222,37 @@ describe('a session that ends during the run', () => {
   const bid = single('1', 10);
   // The session ends while the step written as `during` is under way. From then on the run makes
   // only the calls listed and closes its loading dialog: no balance read, outcome, toast or home.
-  it.each<[string, Setup & { during: string; submit?: CallOutcome[]; bids?: Bid[] }, string[]]>([
-    ['the network-time query', { during: 'time' }, []],
-    ['a network-time query that fails', { during: 'time', now: new Error('time-out') }, []],
+  it.each<[string, Setup & { during: string; submit?: ScriptedOutcome[]; bids?: Bid[] }, string[]]>(
     [
-      'the only debit, which is accepted: the points go back and nothing is placed',
-      { during: 'api:deduct' },
+      ['the network-time query', { during: 'time' }, []],
+      ['a network-time query that fails', { during: 'time', now: new Error('time-out') }, []],
       [
-        'deduct 10 KALYAN (Single Digit, open, 1)',
-        'refund 10 Refund of failed transaction On KALYAN (Single Digit, open, 1)',
+        'the only debit, which is accepted: the points go back and nothing is placed',
+        { during: 'api:deduct' },
+        [
+          'deduct 10 KALYAN (Single Digit, open, 1)',
+          'refund 10 Refund of failed transaction On KALYAN (Single Digit, open, 1)',
+        ],
       ],
-    ],
-    [
-      'the only submission',
-      { during: 'api:submit' },
-      ['deduct 10 KALYAN (Single Digit, open, 1)', 'submit 1 10'],
-    ],
-    [
-      "the last bid's refund",
-      { during: 'api:refund', submit: ['accepted', 'refused'], bids: [bid, single('2', 20)] },
       [
-        'deduct 10 KALYAN (Single Digit, open, 1)',
-        'submit 1 10',
-        'deduct 20 KALYAN (Single Digit, open, 2)',
-        'submit 2 20',
-        'refund 20 Refund of failed transaction On KALYAN (Single Digit, open, 2)',
+        'the only submission',
+        { during: 'api:submit' },
+        ['deduct 10 KALYAN (Single Digit, open, 1)', 'submit 1 10'],
       ],
+      [
+        "the last bid's refund",
+        { during: 'api:refund', submit: ['accepted', 'refused'], bids: [bid, single('2', 20)] },
+        [
+          'deduct 10 KALYAN (Single Digit, open, 1)',
+          'submit 1 10',
+          'deduct 20 KALYAN (Single Digit, open, 2)',
+          'submit 2 20',
+          'refund 20 Refund of failed transaction On KALYAN (Single Digit, open, 2)',
+        ],
+      ],
+      ["the closed session's two-second wait", { during: 'wait:2000', now: ist('18:30') }, []],
     ],
-    ["the closed session's two-second wait", { during: 'wait:2000', now: ist('18:30') }, []],
-  ])('%s', async (_, options, calls) => {
+  )('%s', async (_, options, calls) => {
     const { api, ports, run, confirmRun } = setup(options);
     api.answer('submit', ...(options.submit ?? []));
     ports.onStep = (line) => {
@@ -215,7 +267,7 @@ describe('a session that ends during the run', () => {
 });
 
 describe('the outcome of a run', () => {
-  it.each<[string, CallOutcome[], CallOutcome[], number[], string[], boolean | null]>([
+  it.each<[string, ScriptedOutcome[], ScriptedOutcome[], number[], string[], boolean | null]>([
     ['every bid placed', [], [], [1, 1, 1], ['outcome:true', 'toast:Bid Success!'], true],
     [
       'every debit refused',

@@ -4,7 +4,8 @@ import { SessionType, TransactionType, sessionWireName } from '../../constants/e
 import { marketTimeCheck, starlineTimeCheck } from '../../constants/time_checks';
 import type { Market } from '../../models/matka_market';
 import type { Starline } from '../../models/starline_model';
-import type { ApiServices, CallOutcome } from '../../services/api_services';
+import type { ApiServices } from '../../services/api_services';
+import type { CallOutcome } from '../../services/call_outcome';
 import type { BidGameValues, ConfirmationTable } from './bid_values';
 
 // The one bid run of every game: from the Submit tap to the home screen. It checks the total and
@@ -40,11 +41,11 @@ export type BidStatus = (typeof BidStatus)[keyof typeof BidStatus];
 /** The operator calls of a run; `ApiServices` is one. */
 export type BidRunApi = Pick<
   typeof ApiServices,
-  | 'tryDeductWalletBalance'
-  | 'tryAddWalletBalance'
-  | 'tryBidSubmitOnMatkaMarket'
-  | 'tryMultipleBidSubmitOnMatkaMarket'
-  | 'tryBidSubmitOnStarline'
+  | 'deductWalletBalance'
+  | 'addWalletBalance'
+  | 'bidSubmitOnMatkaMarket'
+  | 'multipleBidSubmitOnMatkaMarket'
+  | 'bidSubmitOnStarline'
 >;
 
 /** Closes the one dialog it was made for; nothing once that dialog is closed. */
@@ -73,6 +74,8 @@ export interface BidRunPorts {
   /** The id of the signed-in user; null once the session has ended. */
   signedInUserId(): string | null;
   toast(message: string): void;
+  /** The blocking "Invalid User" dialog, in place of the dialog showing. */
+  openInvalidUser(): void;
   openConfirm(request: ConfirmRequest): CloseDialog;
   /** The "Please Wait..." dialog, which the player cannot close. */
   openLoading(): CloseDialog;
@@ -265,9 +268,10 @@ export class BidRun {
   /**
    * Places the bids in order, each in up to three calls awaited one after another. A refused debit
    * fails its bid and the run goes on; a submission that is not accepted is refunded. A call without
-   * a usable answer ends the run after that bid (an unanswered submission is still refunded), as does
-   * the operator refusing the user. The session is checked after every answer: once it has ended
-   * the run places nothing more and only gives back points it has taken for a bid not placed.
+   * a usable answer (written as a diagnostic line) ends the run after that bid (an unanswered
+   * submission is still refunded), as does the operator refusing the user, whose dialog opens as
+   * the answer comes. The session is checked after every answer: once it has ended the run places
+   * nothing more and only gives back points it has taken for a bid not placed.
    */
   async submitBidPoints(
     bids: readonly Bid[],
@@ -288,7 +292,10 @@ export class BidRun {
     let unsure = false;
     let stop: RunStop | null = null;
     const refund = (cost: number, description: string) =>
-      api.tryAddWalletBalance(cost, kRefundPrefix + description, ' ', type, userId);
+      this.logged(
+        'addWalletBalance Error: ',
+        api.addWalletBalance(cost, kRefundPrefix + description, ' ', type, userId),
+      );
     for (const [index, bid] of bids.entries()) {
       if (this.sessionEnded(userId)) {
         stop = 'signedOut';
@@ -296,34 +303,38 @@ export class BidRun {
       }
       const cost = bidCost(bid);
       const description = this.describeBid(bid, place, session);
-      const debit = await api.tryDeductWalletBalance(cost, description, type, userId);
-      if (debit !== 'accepted') {
+      const debit = await this.logged(
+        'deductWalletBalance Error: ',
+        api.deductWalletBalance(cost, description, type, userId),
+      );
+      if (debit.kind !== 'answered') {
         this.setStatus(index, BidStatus.failed);
         // Another HTTP status is no refusal: the points may have been taken.
-        if (debit === 'otherStatus' || debit === 'noAnswer') unsure = true;
-        if (debit === 'noAnswer') break;
+        if (debit.kind === 'otherStatus' || debit.kind === 'noAnswer') unsure = true;
+        if (debit.kind === 'noAnswer') break;
         continue;
       }
       if (this.sessionEnded(userId)) {
         // The session ended while the points were taken: they go back, and nothing is placed
         // for a player who has left.
         this.setStatus(index, BidStatus.failed);
-        if ((await refund(cost, description)) !== 'accepted') unsure = true;
+        if ((await refund(cost, description)).kind !== 'answered') unsure = true;
         stop = 'signedOut';
         break;
       }
       const submitted = await this.submit(bid, place, session, userId);
-      if (submitted === 'accepted') {
+      if (submitted.kind === 'invalidUser') this.ports.openInvalidUser();
+      if (submitted.kind === 'answered') {
         this.setStatus(index, BidStatus.placed);
         continue;
       }
       this.setStatus(index, BidStatus.failed);
-      if ((await refund(cost, description)) !== 'accepted') unsure = true;
-      if (submitted === 'invalidUser') {
+      if ((await refund(cost, description)).kind !== 'answered') unsure = true;
+      if (submitted.kind === 'invalidUser') {
         stop = 'invalidUser';
         break;
       }
-      if (submitted === 'noAnswer') {
+      if (submitted.kind === 'noAnswer') {
         unsure = true;
         break;
       }
@@ -454,18 +465,34 @@ export class BidRun {
     const { gameId } = this.values;
     if (place.kind === 'starline') {
       if (bid.kind !== 'single') throw new Error('Starline bids are single bids');
-      return api.tryBidSubmitOnStarline(bid.key, bid.points, gameId, place.slot.id, userId);
+      return this.logged(
+        'bidSubmitOnStarline Error: ',
+        api.bidSubmitOnStarline(bid.key, bid.points, gameId, place.slot.id, userId),
+      );
     }
     if (session === null) throw new Error(`${this.values.name} sends no session`);
     return bid.kind === 'single'
-      ? api.tryBidSubmitOnMatkaMarket(bid.key, bid.points, gameId, place.market.id, session, userId)
-      : api.tryMultipleBidSubmitOnMatkaMarket(
-          bid.digits,
-          bid.amount,
-          gameId,
-          place.market.id,
-          session,
-          userId,
+      ? this.logged(
+          'bidSubmitOnMatkaMarket Error: ',
+          api.bidSubmitOnMatkaMarket(bid.key, bid.points, gameId, place.market.id, session, userId),
+        )
+      : this.logged(
+          'multipleBidSubmitOnMatkaMarket Error: ',
+          api.multipleBidSubmitOnMatkaMarket(
+            bid.digits,
+            bid.amount,
+            gameId,
+            place.market.id,
+            session,
+            userId,
+          ),
         );
+  }
+
+  /** A call's outcome, once a call that got no answer is written as a diagnostic line. */
+  private async logged(prefix: string, call: Promise<CallOutcome>): Promise<CallOutcome> {
+    const outcome = await call;
+    if (outcome.kind === 'noAnswer') this.ports.log(prefix, outcome.error);
+    return outcome;
   }
 }

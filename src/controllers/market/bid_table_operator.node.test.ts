@@ -26,6 +26,7 @@ function operatorPorts(recording: RecordingBidPorts): BidRunPorts {
     refreshWalletBalance: (userId) => recording.refreshWalletBalance(userId),
     signedInUserId: () => sb().demo.id,
     toast: (message) => recording.toast(message),
+    openInvalidUser: () => recording.openInvalidUser(),
     openConfirm: (request) => recording.openConfirm(request),
     openLoading: () => recording.openLoading(),
     openOutcome: (success, errorMsg) => recording.openOutcome(success, errorMsg),
@@ -37,7 +38,7 @@ function operatorPorts(recording: RecordingBidPorts): BidRunPorts {
 
 async function kalyan(): Promise<Market> {
   const list = await ApiServices.getAllMatkaMarketWithResult();
-  const found = list?.markets.find((m) => m.id === '4');
+  const found = list.kind === 'answered' ? list.value.markets.find((m) => m.id === '4') : undefined;
   if (found === undefined) throw new Error('KALYAN is not listed');
   return found;
 }

@@ -2,8 +2,11 @@
 import '../auth_test_support';
 import { waitFor } from '@testing-library/react-native';
 
+import { setDialogPresenter } from '../../constants/dialogs';
 import type { Market, MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
+import { ApiFailure } from '../../services/api_client';
+import { answered, type CallOutcome, noAnswer, otherStatus } from '../../services/call_outcome';
 import { market } from '../../testing/fixtures';
 import {
   MatkaMarketController,
@@ -42,7 +45,7 @@ interface Harness {
   controller: MatkaMarketController;
   deps: {
     serverDateTime: jest.Mock<Promise<Date>, []>;
-    loadMarkets: jest.Mock<Promise<MatkaMarket | null>, []>;
+    loadMarkets: jest.Mock<Promise<CallOutcome<MatkaMarket>>, []>;
     publishMarkets: jest.Mock<void, [Market[] | null]>;
     updaterCheck: jest.Mock<Promise<void>, []>;
   };
@@ -51,7 +54,7 @@ interface Harness {
 function build(overrides: Partial<MatkaMarketDeps> = {}): Harness {
   const deps = {
     serverDateTime: jest.fn(() => Promise.resolve(networkNow)),
-    loadMarkets: jest.fn(() => Promise.resolve<MatkaMarket | null>(list('1'))),
+    loadMarkets: jest.fn(() => Promise.resolve(answered(list('1')))),
     publishMarkets: jest.fn<void, [Market[] | null]>(),
     updaterCheck: jest.fn(() => Promise.resolve()),
   };
@@ -66,15 +69,21 @@ function build(overrides: Partial<MatkaMarketDeps> = {}): Harness {
 }
 
 let logged: string[];
+let toasts: string[];
 
 beforeEach(() => {
   logged = [];
+  toasts = [];
+  setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logged.push(String(line));
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setDialogPresenter(null);
+  jest.restoreAllMocks();
+});
 
 describe('a new controller', () => {
   it('holds an empty list, is loading and judges by the phone clock', () => {
@@ -125,10 +134,14 @@ describe('fetchMatkaMarket', () => {
     expect(deps.loadMarkets).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<MatkaMarket | null>]>([
-    ['yields nothing', () => Promise.resolve(null)],
-    ['rejects', () => Promise.reject(new Error('socket closed'))],
-  ])('keeps the previous list when the load %s, and publishes none', async (_, failing) => {
+  it.each<[string, () => Promise<CallOutcome<MatkaMarket>>, string[]]>([
+    ['is answered with another HTTP status', () => Promise.resolve(otherStatus('load')), []],
+    [
+      'gets no answer',
+      () => Promise.resolve(noAnswer(new ApiFailure('request', 'socket closed'))),
+      ["Something Wen't Wrong, Try Again!"],
+    ],
+  ])('keeps the previous list when the load %s, and publishes none', async (_, failing, told) => {
     const { controller, deps } = build();
     await controller.fetchMatkaMarket();
     const shown = controller.matkaMarket;
@@ -139,25 +152,34 @@ describe('fetchMatkaMarket', () => {
     expect(controller.matkaMarket).toBe(shown);
     expect(deps.publishMarkets).toHaveBeenLastCalledWith(null);
     expect(controller.isLoading).toBe(false);
+    expect(toasts).toEqual(told);
+  });
+
+  it('writes a load that got no answer as a diagnostic line with its stack', async () => {
+    const { controller, deps } = build();
+    deps.loadMarkets.mockResolvedValue(noAnswer(new ApiFailure('request', 'socket closed')));
+    await controller.fetchMatkaMarket();
+    expect(logged[0]).toBe('Market Fetch Error: ApiFailure: socket closed');
+    expect(logged[1]).toMatch(/^ApiFailure: socket closed\n\s+at /);
   });
 
   it('shows loading again while a later fetch runs', async () => {
     const { controller, deps } = build();
     await controller.fetchMatkaMarket();
-    const load = deferred<MatkaMarket | null>();
+    const load = deferred<CallOutcome<MatkaMarket>>();
     deps.loadMarkets.mockImplementation(() => load.promise);
 
     const fetch = controller.fetchMatkaMarket();
     await waitFor(() => expect(deps.loadMarkets).toHaveBeenCalledTimes(2));
     expect(controller.isLoading).toBe(true);
 
-    load.resolve(list('2'));
+    load.resolve(answered(list('2')));
     await fetch;
     expect(controller.isLoading).toBe(false);
   });
 
   it('lets overlapping fetches run on their own: the first to end clears loading, the last stored wins', async () => {
-    const loads = [deferred<MatkaMarket | null>(), deferred<MatkaMarket | null>()];
+    const loads = [deferred<CallOutcome<MatkaMarket>>(), deferred<CallOutcome<MatkaMarket>>()];
     const times = [new Date('2024-05-01T10:00:00Z'), new Date('2024-05-01T10:01:00Z')];
     let call = 0;
     const { controller, deps } = build({
@@ -166,19 +188,19 @@ describe('fetchMatkaMarket', () => {
     deps.loadMarkets.mockImplementation(() => {
       const load = loads[call];
       call += 1;
-      return load === undefined ? Promise.resolve(null) : load.promise;
+      return load === undefined ? Promise.resolve(otherStatus<MatkaMarket>('load')) : load.promise;
     });
 
     const first = controller.fetchMatkaMarket();
     const second = controller.fetchMatkaMarket();
     await waitFor(() => expect(deps.loadMarkets).toHaveBeenCalledTimes(2));
 
-    loads[1]?.resolve(list('late'));
+    loads[1]?.resolve(answered(list('late')));
     await second;
     expect(controller.isLoading).toBe(false);
     expect(controller.matkaMarket.markets[0]?.id).toBe('late');
 
-    loads[0]?.resolve(list('early'));
+    loads[0]?.resolve(answered(list('early')));
     await first;
     expect(controller.matkaMarket.markets[0]?.id).toBe('early');
     expect(deps.publishMarkets).toHaveBeenCalledTimes(2);
@@ -228,7 +250,7 @@ function withSession(session: FakeSession, storedMobile: string | null = '987654
   const harness = build({ session: () => session, storedMobile: () => storedMobile });
   harness.deps.loadMarkets.mockImplementation(() => {
     session.steps.push('markets');
-    return Promise.resolve(list('1'));
+    return Promise.resolve(answered(list('1')));
   });
   return harness;
 }

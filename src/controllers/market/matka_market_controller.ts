@@ -1,12 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { logDiagnostic } from '../../constants/diagnostics';
+import { logDiagnostic, logDiagnosticWithStack } from '../../constants/diagnostics';
+import { errorSnackBar } from '../../constants/dialogs';
 import { globalAuthController, setAllMarkets } from '../../constants/globals';
 import { getServerDateTime } from '../../constants/server_time';
 import { emptyMatkaMarket, type Market, type MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
 import { keyValueStore } from '../../platform/key_value_store';
 import { ApiServices } from '../../services/api_services';
+import type { CallOutcome } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
 import { AUTH_MOBILE } from '../auth_controller';
 import { updaterCheck } from '../updater_check';
@@ -14,6 +16,8 @@ import { updaterCheck } from '../updater_check';
 // The home hub's market list and the moment against which its tiles judge each market. A fetch
 // takes the network time first, then the list; fetches may overlap, and the values stored last
 // win. The hub also mends a session that could not be restored at start (no connection then).
+
+const kMarketLoadFailed = "Something Wen't Wrong, Try Again!";
 
 /** What the hub uses of the session controller. */
 export interface HubSession {
@@ -33,8 +37,8 @@ export interface MatkaMarketDeps {
   /** The current moment by network time; rejects when it cannot be read. */
   serverDateTime: () => Promise<Date>;
   phoneClock: () => Date;
-  /** The day's markets with their results, or null when they could not be loaded. */
-  loadMarkets: () => Promise<MatkaMarket | null>;
+  /** The day's markets with their results. */
+  loadMarkets: () => Promise<CallOutcome<MatkaMarket>>;
   /** Publishes the latest completed load app-wide (null after a failed one). */
   publishMarkets: (markets: Market[] | null) => void;
   /** The self-update check of this run of the app. */
@@ -91,7 +95,11 @@ export class MatkaMarketController implements RegisteredController {
       .catch((error: unknown) => logDiagnostic('Update Check Error: ', error));
   }
 
-  /** Takes the time, then loads the day's markets; completes when the load has ended. */
+  /**
+   * Takes the time, then loads the day's markets; completes when the load has ended. A load that
+   * got no answer is written as a diagnostic line and told with a toast; one answered with another
+   * HTTP status is not told. Either keeps the list shown.
+   */
   async fetchMatkaMarket(): Promise<void> {
     let time: Date;
     try {
@@ -104,12 +112,12 @@ export class MatkaMarketController implements RegisteredController {
       this.serverTime = time;
       this.isLoading = true;
     });
-    let loaded: MatkaMarket | null = null;
-    try {
-      loaded = await this.deps.loadMarkets();
-    } catch (error) {
-      logDiagnostic('Market Fetch Error: ', error);
+    const outcome = await this.deps.loadMarkets();
+    if (outcome.kind === 'noAnswer') {
+      logDiagnosticWithStack('Market Fetch Error: ', outcome.error);
+      errorSnackBar(kMarketLoadFailed);
     }
+    const loaded = outcome.kind === 'answered' ? outcome.value : null;
     runInAction(() => {
       if (loaded !== null) this.matkaMarket = loaded;
       this.deps.publishMarkets(loaded === null ? null : loaded.markets);

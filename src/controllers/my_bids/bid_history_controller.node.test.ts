@@ -16,7 +16,9 @@ import { MarketBidController, StarlineBidController } from './bid_history_contro
 let sandbox: Sandbox;
 let saved: AppSettings;
 const toasts: string[] = [];
+let invalidUserDialogs: number;
 let signedIn: string | null;
+let log: jest.SpyInstance;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ ntpPort: null });
@@ -33,8 +35,14 @@ beforeEach(() => {
   sandbox.reset();
   signedIn = sandbox.demo.id;
   toasts.length = 0;
-  setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  invalidUserDialogs = 0;
+  setDialogPresenter({
+    toast: (message) => toasts.push(message),
+    invalidUser: () => {
+      invalidUserDialogs += 1;
+    },
+  });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -49,6 +57,10 @@ const currentUserId = () => signedIn;
 function kalyan(winningStatus: 'all' | 'win' = 'all') {
   return new MarketBidController({ placeId: KALYAN, winningStatus }, { currentUserId });
 }
+
+/** The diagnostic lines written, the stack traces cut to their first line. */
+const logLines = (): string[] =>
+  log.mock.calls.map((args: unknown[]) => String(args[0]).split('\n')[0] ?? '');
 
 const asked = () =>
   sandbox
@@ -186,6 +198,53 @@ describe('failures', () => {
       expect(controller.firstPageFailed).toBe(false);
     },
   );
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['an answer that does not read', { kind: 'answer', body: { code: '4003' } } as const],
+  ])(
+    'write a page that got no answer after %s as a diagnostic line with its stack',
+    async (_case, rule) => {
+      sandbox.script(MARKET_HISTORY, { ...rule, times: 1 });
+      await expect(kalyan().loadPage()).rejects.toThrow();
+      const lines = logLines();
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toMatch(
+        /^getSpecificMarketBidHistory Error: ApiFailure: getSpecificMarketBidHistory: /,
+      );
+      expect(lines[1]).toMatch(/^ApiFailure: getSpecificMarketBidHistory: /);
+      expect(String(log.mock.calls[1]?.[0])).toMatch(/\n\s+at /);
+    },
+  );
+
+  it.each([
+    ['an invalid user, after its dialog', { code: '4004' }, 1],
+    ['another code', { code: '4005', data: [] }, 0],
+  ])('end the list on a page answered with %s', async (_case, body, dialogs) => {
+    const controller = kalyan();
+    await controller.refreshController.refresh();
+    const rows = controller.bids.map((b) => b.id);
+
+    sandbox.script(MARKET_HISTORY, { kind: 'answer', body, times: 1 });
+    await controller.refreshController.loadMore();
+    expect(controller.refreshController.footer).toBe('ended');
+    expect(controller.bids.map((b) => b.id)).toEqual(rows);
+    expect(invalidUserDialogs).toBe(dialogs);
+    expect(toasts).toEqual([]);
+  });
+
+  it('write a starline page that got no answer under its own operation', async () => {
+    sandbox.script('starline/readSpecificStarlineBidHistory.php', { kind: 'drop', times: 1 });
+    const controller = new StarlineBidController(
+      { placeId: '1', winningStatus: 'all' },
+      { currentUserId },
+    );
+    await expect(controller.loadPage()).rejects.toThrow();
+    expect(logLines()[0]).toMatch(
+      /^getSpecificStarlineBidHistory Error: ApiFailure: getSpecificStarlineBidHistory: /,
+    );
+    expect(toasts).toEqual(['Network Error, Try Again!']);
+  });
 
   it('keep the placeholders of a first page that failed, and its failure', async () => {
     sandbox.script(MARKET_HISTORY, { kind: 'answer', status: 500, body: {}, times: 1 });

@@ -1,9 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { logDiagnosticWithStack } from '../../constants/diagnostics';
+import { errorSnackBar, invalidUserDialog } from '../../constants/dialogs';
 import { currentMatkaUser } from '../../constants/globals';
 import type { MatkaMarketBid } from '../../models/matka_market_bid';
 import type { StarlineBid } from '../../models/starline_bid';
 import { ApiServices } from '../../services/api_services';
+import type { CallOutcome } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
 import { kFirstPageId, RefreshController } from '../refresh_controller';
 
@@ -15,19 +18,18 @@ import { kFirstPageId, RefreshController } from '../refresh_controller';
 /** Rows per page of the operator's bid history; a shorter page marks `noMoreData`. */
 export const kHistoryPageSize = 10;
 
+const kNetworkError = 'Network Error, Try Again!';
+
 /** "all" for the bid history, "win" for the win history. */
 export type WinningStatus = 'all' | 'win';
 
-/**
- * Reads the page after `lastEntryId` for the user; rejects when the page could not be read (no
- * answer, another HTTP status, an unreadable answer).
- */
+/** Reads the page after `lastEntryId` for the user. */
 export type HistoryPageRead<Bid> = (
   lastEntryId: string,
   placeId: string,
   userId: string,
   winningStatus: WinningStatus,
-) => Promise<Bid[]>;
+) => Promise<CallOutcome<Bid[]>>;
 
 export interface BidHistoryDeps<Bid> {
   readPage: HistoryPageRead<Bid>;
@@ -65,12 +67,15 @@ export class BidHistoryController<
 
   private readonly deps: BidHistoryDeps<Bid>;
   private readonly query: HistoryQuery;
+  /** The start of the diagnostic line of a page that got no answer. */
+  private readonly failureLine: string;
   /** Changes with each first page and at close: a page asked for before it is not merged. */
   private pageGeneration = 0;
 
-  constructor(query: HistoryQuery, deps: BidHistoryDeps<Bid>) {
+  constructor(query: HistoryQuery, deps: BidHistoryDeps<Bid>, failureLine: string) {
     this.query = query;
     this.deps = deps;
+    this.failureLine = failureLine;
     this.refreshController = new RefreshController(
       {
         loadPage: (lastEntryId) => this.loadPage(lastEntryId),
@@ -95,7 +100,10 @@ export class BidHistoryController<
   /**
    * Reads the page after `lastEntryId` for the signed-in user and completes with it: the first
    * page replaces the rows, any other is appended. Completes with null, asking nothing, while
-   * nobody is signed in; a page that cannot be read rejects and leaves the rows as they are.
+   * nobody is signed in. A refused page holds no rows, and so does an invalid user's, after the
+   * invalid-user dialog. A page that cannot be read rejects and leaves the rows as they are: one
+   * that got no answer after its diagnostic line and the network-error toast, one answered with
+   * another HTTP status without either.
    */
   async loadPage(lastEntryId: string = kFirstPageId): Promise<Bid[] | null> {
     const userId = this.deps.currentUserId();
@@ -107,17 +115,21 @@ export class BidHistoryController<
     runInAction(() => {
       this.isLoading = true;
     });
-    let page: Bid[];
-    try {
-      page = await this.deps.readPage(lastEntryId, placeId, userId, winningStatus);
-    } catch (error) {
+    const outcome = await this.deps.readPage(lastEntryId, placeId, userId, winningStatus);
+    if (outcome.kind === 'otherStatus' || outcome.kind === 'noAnswer') {
+      if (outcome.kind === 'noAnswer') {
+        logDiagnosticWithStack(this.failureLine, outcome.error);
+        errorSnackBar(kNetworkError);
+      }
       runInAction(() => {
         if (!firstPage || generation !== this.pageGeneration) return;
         this.firstPageFailed = true;
         this.refreshController.showFirstPageFailure();
       });
-      throw error;
+      throw outcome.error;
     }
+    if (outcome.kind === 'invalidUser') invalidUserDialog();
+    const page = outcome.kind === 'answered' ? outcome.value : [];
     runInAction(() => {
       if (generation !== this.pageGeneration || this.deps.currentUserId() !== userId) return;
       if (firstPage) {
@@ -137,21 +149,29 @@ export class BidHistoryController<
 /** The bid or win history of one market. */
 export class MarketBidController extends BidHistoryController<MatkaMarketBid> {
   constructor(query: HistoryQuery, deps: Partial<BidHistoryDeps<MatkaMarketBid>> = {}) {
-    super(query, {
-      readPage: (...args) => ApiServices.readSpecificMarketBidHistory(...args),
-      currentUserId: signedInUserId,
-      ...deps,
-    });
+    super(
+      query,
+      {
+        readPage: (...args) => ApiServices.getSpecificMarketBidHistory(...args),
+        currentUserId: signedInUserId,
+        ...deps,
+      },
+      'getSpecificMarketBidHistory Error: ',
+    );
   }
 }
 
 /** The bid or win history of one starline slot. */
 export class StarlineBidController extends BidHistoryController<StarlineBid> {
   constructor(query: HistoryQuery, deps: Partial<BidHistoryDeps<StarlineBid>> = {}) {
-    super(query, {
-      readPage: (...args) => ApiServices.readSpecificStarlineBidHistory(...args),
-      currentUserId: signedInUserId,
-      ...deps,
-    });
+    super(
+      query,
+      {
+        readPage: (...args) => ApiServices.getSpecificStarlineBidHistory(...args),
+        currentUserId: signedInUserId,
+        ...deps,
+      },
+      'getSpecificStarlineBidHistory Error: ',
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { balanceOf } from '../../../sandbox';
 import { sandboxForTests } from '../../../sandbox/test_app_settings';
-import { setDialogPresenter } from '../../constants/dialogs';
+import { invalidUserDialog, setDialogPresenter } from '../../constants/dialogs';
 import { SessionType } from '../../constants/enums';
 import { starlineTimeCheck } from '../../constants/time_checks';
 import type { Starline } from '../../models/starline_model';
@@ -39,10 +39,11 @@ const USER = '1';
 
 /** The slots as the app reads them, with the first one running and the first one closed. */
 async function slots(): Promise<{ running: Starline; closed: Starline }> {
-  const model = await ApiServices.getAllStarlineWithResult();
+  const read = await ApiServices.getAllStarlineWithResult();
+  if (read.kind !== 'answered') throw new Error('The sandbox lists its slots');
   const now = sandbox().now();
-  const running = model?.starlines.find((s) => !starlineTimeCheck(now, s));
-  const closed = model?.starlines.find(
+  const running = read.value.starlines.find((s) => !starlineTimeCheck(now, s));
+  const closed = read.value.starlines.find(
     (s) => s.starlineResult === null && starlineTimeCheck(now, s),
   );
   if (running === undefined || closed === undefined) throw new Error('The seed has no such slots');
@@ -52,8 +53,10 @@ async function slots(): Promise<{ running: Starline; closed: Starline }> {
 /** A run of `values` with the app's operator client and recorded dialogs, toasts and navigation. */
 function starlineRun(values: BidGameValues, now: Date | Error = sandbox().now()) {
   const ports = new RecordingBidPorts({ now });
+  const app: Partial<BidRunPorts> = { api: ApiServices, openInvalidUser: invalidUserDialog };
   const withOperator = new Proxy(ports, {
-    get: (target, key) => (key === 'api' ? ApiServices : Reflect.get(target, key, target)),
+    get: (target, key) =>
+      key in app ? app[key as keyof BidRunPorts] : Reflect.get(target, key, target),
   }) as BidRunPorts;
   const run = new BidRun(values, withOperator, () => SessionType.Open);
   const place = (slot: Starline) => ({ kind: 'starline', slot }) as const;

@@ -27,7 +27,11 @@ export interface StarlineDeps {
 const productionDeps: StarlineDeps = {
   serverDateTime: getServerDateTime,
   phoneClock: () => new Date(),
-  loadStarlines: () => ApiServices.getAllStarlineWithResult(),
+  loadStarlines: async () => {
+    const outcome = await ApiServices.getAllStarlineWithResult();
+    if (outcome.kind === 'noAnswer') throw outcome.error;
+    return outcome.kind === 'answered' ? outcome.value : null;
+  },
 };
 
 /** The day list's notice of a load that brought no list. */

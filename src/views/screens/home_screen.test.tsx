@@ -1,6 +1,7 @@
 // The session's native layers are replaced before the screens are loaded.
 import {
   MOBILE,
+  failure,
   matkaUser,
   sessionHarness,
   type SessionHarness,
@@ -16,6 +17,7 @@ import type { AppConfigurationModel } from '../../models/app_configuration_model
 import type { AppSliders } from '../../models/app_sliders';
 import type { MatkaMarket } from '../../models/matka_market';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { answered, type CallOutcome, noAnswer, refused } from '../../services/call_outcome';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { RootSwitch } from '../root_navigator';
@@ -60,7 +62,7 @@ function slider(url: string): AppSliders {
 }
 
 let session: SessionHarness;
-let loadMarkets: jest.Mock<Promise<MatkaMarket | null>, []>;
+let loadMarkets: jest.Mock<Promise<CallOutcome<MatkaMarket>>, []>;
 
 /** Registers the hub's controller over the fakes, as the hub would with the real operator. */
 function registerHubController(): MatkaMarketController {
@@ -86,7 +88,7 @@ async function signIn(): Promise<void> {
 
 /** Lets the start-up restore fail, as it does without a connection. */
 async function failStartupRestore(): Promise<void> {
-  session.api.getAuthDetail.mockRejectedValueOnce(new Error('Network request failed'));
+  session.api.getAuthDetail.mockResolvedValueOnce(noAnswer(failure('Network request failed')));
   await session.controller.userInitialize().catch(() => undefined);
 }
 
@@ -107,7 +109,7 @@ beforeEach(() => {
   Registry.clear();
   session = sessionHarness({ stored: { authMobile: MOBILE }, applyConfiguration });
   setGlobalAuthController(session.controller);
-  loadMarkets = jest.fn(() => Promise.resolve<MatkaMarket | null>(marketList('1', '2')));
+  loadMarkets = jest.fn(() => Promise.resolve(answered(marketList('1', '2'))));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -136,20 +138,20 @@ describe('the body', () => {
   });
 
   it('shows placeholder blocks while the list is loading', async () => {
-    let answer: (list: MatkaMarket | null) => void = () => undefined;
+    let answer: (list: CallOutcome<MatkaMarket>) => void = () => undefined;
     loadMarkets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     registerHubController();
     await show(<HomeScreen />);
     await signIn();
     expect(screen.getByTestId('home-markets-loading')).toBeOnTheScreen();
 
-    await act(async () => answer(marketList('7')));
+    await act(async () => answer(answered(marketList('7'))));
     expect(screen.queryByTestId('home-markets-loading')).toBeNull();
     expect(marketTileIds()).toEqual(['market-tile-7']);
   });
 
   it('shows only the STARLINE button for an empty market list', async () => {
-    loadMarkets.mockResolvedValue(marketList());
+    loadMarkets.mockResolvedValue(answered(marketList()));
     registerHubController();
     await show(<HomeScreen />);
     await signIn();
@@ -179,7 +181,7 @@ describe('a session that could not be restored at start', () => {
 
   it('is retried when the root rebuilds the hub on a report of the same connection', async () => {
     await failStartupRestore();
-    session.api.getAuthDetail.mockRejectedValueOnce(new Error('Network request failed'));
+    session.api.getAuthDetail.mockResolvedValueOnce(noAnswer(failure('Network request failed')));
     const networkManager = new NetworkManager(1, new FakeConnectivity('wifi'));
     const retries = jest.spyOn(registerHubController(), 'restoreSession');
     await show(
@@ -198,7 +200,7 @@ describe('a session that could not be restored at start', () => {
 
   it('is retried by pulling the placeholder down', async () => {
     await failStartupRestore();
-    session.api.getAuthDetail.mockRejectedValueOnce(new Error('Network request failed'));
+    session.api.getAuthDetail.mockResolvedValueOnce(noAnswer(failure('Network request failed')));
     const retries = jest.spyOn(registerHubController(), 'restoreSession');
     await show(<HomeScreen />);
     await act(() => firstRetry(retries));
@@ -216,21 +218,21 @@ describe('pull-to-refresh', () => {
     registerHubController();
     await show(<HomeScreen />);
     await signIn();
-    session.passbookApi.readWalletBalance.mockClear();
+    session.passbookApi.getWalletBalance.mockClear();
     session.api.getAppConfiguration.mockClear();
     session.api.getAppSliders.mockClear();
-    let answer: (list: MatkaMarket | null) => void = () => undefined;
+    let answer: (list: CallOutcome<MatkaMarket>) => void = () => undefined;
     loadMarkets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
     pullDown('home-refresh');
     await waitFor(() => expect(session.api.getAppSliders).toHaveBeenCalledTimes(1));
 
-    expect(session.passbookApi.readWalletBalance).toHaveBeenCalledWith('17');
+    expect(session.passbookApi.getWalletBalance).toHaveBeenCalledWith('17');
     expect(session.api.getAppConfiguration).toHaveBeenCalledTimes(1);
     expect(session.api.getAppSliders).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-refresh-header')).toHaveTextContent('Refreshing…');
 
-    await act(async () => answer(marketList('9')));
+    await act(async () => answer(answered(marketList('9'))));
     await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-9']));
     expect(screen.queryByTestId('home-refresh-header')).toBeNull();
   });
@@ -249,7 +251,9 @@ describe('the headline ticker', () => {
     ['an empty line for an empty headline', configuration(''), ''],
     ['a plea to restart without a configuration', null, "Something Wen't Wrong, Restart Your App!"],
   ])('shows %s', async (_, config, text) => {
-    session.api.getAppConfiguration.mockResolvedValue(config);
+    session.api.getAppConfiguration.mockResolvedValue(
+      config === null ? refused('7002') : answered(config),
+    );
     registerHubController();
     await show(<HomeScreen />);
     await signIn();
@@ -264,7 +268,7 @@ describe('the headline ticker', () => {
 
 describe('the slider', () => {
   async function showSliders(urls: string[]): Promise<void> {
-    session.api.getAppSliders.mockResolvedValue(urls.map(slider));
+    session.api.getAppSliders.mockResolvedValue(answered(urls.map(slider)));
     registerHubController();
     await show(<HomeScreen />);
     await signIn();

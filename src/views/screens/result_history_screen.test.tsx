@@ -9,6 +9,7 @@ import {
 } from '../../controllers/result_history_controller';
 import { MarketResultHistory } from '../../models/market_result_history';
 import { StarlineResultHistory } from '../../models/starline_result_history';
+import { answered, type CallOutcome } from '../../services/call_outcome';
 import { Registry } from '../../services/controller_registry';
 import { show } from '../widgets/hub_test_support';
 import { ResultHistoryScreen } from './result_history_screen';
@@ -51,7 +52,9 @@ function answers<Row>() {
   let settle: (rows: Row[]) => void = () => undefined;
   const fetchResults = (date: Date) => {
     asked.push(format(date, 'yyyy/MM/dd'));
-    return new Promise<Row[]>((resolve) => (settle = resolve));
+    return new Promise<CallOutcome<Row[]>>((resolve) => {
+      settle = (rows) => resolve(answered(rows));
+    });
   };
   return { asked, fetchResults, answer: (rows: Row[]) => act(async () => settle(rows)) };
 }

@@ -10,6 +10,7 @@ import { runInAction } from 'mobx';
 
 import { MenuItems } from '../../constants/enums';
 import { setGlobalAuthController } from '../../constants/globals';
+import { answered } from '../../services/call_outcome';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { CustomHomeDrawer } from './custom_home_drawer';
@@ -64,7 +65,7 @@ describe('the header', () => {
     [0, 'Available Balance: ₹0'],
     [12500, 'Available Balance: ₹12500'],
   ])('writes a balance of %d without grouping', async (balance, line) => {
-    session.passbookApi.readWalletBalance.mockResolvedValue(balance);
+    session.passbookApi.getWalletBalance.mockResolvedValue(answered(balance));
     await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
     await signIn();
     expect(screen.getByTestId('drawer-balance')).toHaveTextContent(line, { exact: true });
@@ -73,7 +74,7 @@ describe('the header', () => {
   it('shows the spinner again while a balance read is under way', async () => {
     await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
     await signIn();
-    session.passbookApi.readWalletBalance.mockImplementation(() => new Promise(() => undefined));
+    session.passbookApi.getWalletBalance.mockImplementation(() => new Promise(() => undefined));
     act(() => void session.controller.passbookController.getWalletBalance(matkaUser().id));
     expect(screen.getByTestId('drawer-balance')).not.toHaveTextContent(/Balance/);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AuthOtpController } from '../../../controllers/auth_otp_controller';
+import { answered } from '../../../services/call_outcome';
 import { Registry } from '../../../services/controller_registry';
 import { Go } from '../../../services/go_to_page';
 import { AuthOtpScreen } from './auth_otp_screen';
@@ -18,7 +19,7 @@ function showScreen(): AuthOtpController {
     new AuthOtpController({
       sendOtp: async (_mobile, otp) => {
         sent.push(otp);
-        return true;
+        return answered(undefined);
       },
       drawDigits: () => codes.shift() ?? '000000',
       toast: (message) => toasts.push(message),

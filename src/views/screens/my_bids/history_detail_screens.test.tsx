@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCurrentMatkaUser } from '../../../constants/globals';
 import type { MatkaMarketBid } from '../../../models/matka_market_bid';
+import { ApiFailure } from '../../../services/api_client';
 import { ApiServices } from '../../../services/api_services';
+import { answered, noAnswer } from '../../../services/call_outcome';
 import { show, testMarket } from '../../widgets/hub_test_support';
 import { FingerDrag } from '../../widgets/pull_test_support';
 import { marketBid, starlineBid } from '../../widgets/my_bids/bid_test_support';
@@ -26,13 +28,13 @@ type Asked = [lastEntryId: string, placeId: string, userId: string, winningStatu
 function operator(bids: MatkaMarketBid[], failing: (lastEntryId: string) => boolean = () => false) {
   const asked: Asked[] = [];
   const read = jest
-    .spyOn(ApiServices, 'readSpecificMarketBidHistory')
+    .spyOn(ApiServices, 'getSpecificMarketBidHistory')
     .mockImplementation(async (...args: Asked) => {
       asked.push(args);
       const [lastEntryId] = args;
-      if (failing(lastEntryId)) throw new Error('no answer');
+      if (failing(lastEntryId)) return noAnswer(new ApiFailure('request', 'no answer'));
       const after = Number(lastEntryId);
-      return bids.filter((b) => after === 0 || Number(b.id) < after).slice(0, 10);
+      return answered(bids.filter((b) => after === 0 || Number(b.id) < after).slice(0, 10));
     });
   return { asked, read };
 }
@@ -115,8 +117,8 @@ describe('a detail screen', () => {
   ])('of %s shows its own text for no bids', async (_name, screenOf, request, text) => {
     const { read } = operator([]);
     const starline = jest
-      .spyOn(ApiServices, 'readSpecificStarlineBidHistory')
-      .mockResolvedValue([]);
+      .spyOn(ApiServices, 'getSpecificStarlineBidHistory')
+      .mockResolvedValue(answered([]));
     await show(screenOf());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('history-list')).toBeNull();
@@ -145,7 +147,7 @@ describe('a detail screen', () => {
     expect(asked).toHaveLength(1);
     expect(screen.queryByText('Bid History Not Available!')).toBeNull();
     // The screen's own first request, started without waiting, ends in its diagnostic line.
-    expect(console.log).toHaveBeenCalledWith('Bid History Error: Error: no answer');
+    expect(console.log).toHaveBeenCalledWith('Bid History Error: ApiFailure: no answer');
   });
 
   it('keeps a first page that failed in sight after its header has gone, until a pull reads it', async () => {

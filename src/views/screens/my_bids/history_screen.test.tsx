@@ -7,7 +7,9 @@ import { setNetworkTimeSource } from '../../../constants/server_time';
 import type { Market } from '../../../models/matka_market';
 import type { StarlineModel } from '../../../models/starline_model';
 import { FakeNetworkTimeSource } from '../../../platform/network_time/fake';
+import { ApiFailure } from '../../../services/api_client';
 import { ApiServices } from '../../../services/api_services';
+import { answered, noAnswer } from '../../../services/call_outcome';
 import { Go } from '../../../services/go_to_page';
 import { show, testMarket } from '../../widgets/hub_test_support';
 import { pullDown } from '../../widgets/pull_test_support';
@@ -34,7 +36,9 @@ let to: jest.SpyInstance;
 
 beforeEach(() => {
   setNetworkTimeSource(new FakeNetworkTimeSource(new Date(2024, 2, 7, 10, 0)));
-  loadStarlines = jest.spyOn(ApiServices, 'getAllStarlineWithResult').mockResolvedValue(day(slot));
+  loadStarlines = jest
+    .spyOn(ApiServices, 'getAllStarlineWithResult')
+    .mockResolvedValue(answered(day(slot)));
   to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -93,7 +97,7 @@ describe('the STARLINE tab', () => {
   });
 
   it('shows an empty list for a day without slots', async () => {
-    loadStarlines.mockResolvedValue(day());
+    loadStarlines.mockResolvedValue(answered(day()));
     await show(<BidHistoryScreen />);
     fireEvent.press(screen.getByText('STARLINE'));
     await waitFor(() => expect(screen.getByTestId('history-slots')).toBeOnTheScreen());
@@ -116,11 +120,11 @@ describe('the STARLINE tab', () => {
   });
 
   it('tells a failed list request from a day without slots, and leaves no promise unhandled', async () => {
-    loadStarlines.mockRejectedValue(new Error('no answer'));
+    loadStarlines.mockResolvedValue(noAnswer(new ApiFailure('request', 'no answer')));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await show(<BidHistoryScreen />);
     fireEvent.press(screen.getByText('STARLINE'));
     expect(await screen.findByText("Something Wen't Wrong")).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('Starline Fetch Error: Error: no answer');
+    expect(log).toHaveBeenCalledWith('Starline Fetch Error: ApiFailure: no answer');
   });
 });

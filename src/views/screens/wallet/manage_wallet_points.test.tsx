@@ -9,6 +9,7 @@ import { ManageWalletType } from '../../../constants/enums';
 import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
 import { ManageWalletController } from '../../../controllers/manage_wallet_controller';
 import { PassbookController } from '../../../controllers/passbook_controller';
+import { answered } from '../../../services/call_outcome';
 import { Registry } from '../../../services/controller_registry';
 import { Go, navigationRef } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
@@ -50,13 +51,13 @@ beforeEach(() => {
   dialogController.clear();
   // The operator takes every request and holds a balance of 1000.
   const passbook = new PassbookController({
-    readWalletBalance: async () => 1000,
-    getPassbookEntries: async () => [],
+    getWalletBalance: async () => answered(1000),
+    getPassbookEntries: async () => answered([]),
   });
   passbook.walletBalance = 1000;
   Registry.put(
     new ManageWalletController({
-      send: async () => 'accepted',
+      send: async () => answered(undefined),
       userId: () => '7',
       withdrawalOn: () => true,
       passbook: () => passbook,

@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { setGlobalAuthController } from '../../../constants/globals';
 import type { AuthController } from '../../../controllers/auth_controller';
 import { PassbookController } from '../../../controllers/passbook_controller';
+import { answered } from '../../../services/call_outcome';
 import type { PassbookEntry } from '../../../models/passbook_entry';
 import { show } from '../../widgets/hub_test_support';
 import { passbookRowKind, TransactionHistoryScreen } from './transaction_history_screen';
@@ -38,10 +39,10 @@ it('shows each line with its time, direction and amount, and the list ends with 
   const asked: string[] = [];
   const passbook = new PassbookController(
     {
-      readWalletBalance: async () => 0,
+      getWalletBalance: async () => answered(0),
       getPassbookEntries: async (lastEntryId) => {
         asked.push(lastEntryId);
-        return lastEntryId === '0' ? [line(7, 50, 0), line(6, 0, 20)] : [];
+        return answered(lastEntryId === '0' ? [line(7, 50, 0), line(6, 0, 20)] : []);
       },
     },
     () => '2',
