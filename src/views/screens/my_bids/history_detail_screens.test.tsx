@@ -155,7 +155,10 @@ describe('a detail screen', () => {
     const { read } = operator(bids(30, 20), () => failures-- > 0);
     let fail: () => void = () => undefined;
     read.mockImplementationOnce(
-      () => new Promise((_, reject) => (fail = () => reject(new Error('no answer')))),
+      () =>
+        new Promise((resolve) => {
+          fail = () => resolve(noAnswer(new ApiFailure('request', 'no answer')));
+        }),
     );
     const header = () => screen.queryByTestId('history-list-header');
     const footer = () => screen.getByTestId('history-list-footer');
