@@ -18,7 +18,8 @@ import {
 
 // Pulling the hub's list down reads the balance, the configuration, the sliders and the markets
 // again, one after another, and the tiles follow what the operator says now. The wallet and the
-// starline day list are pulled the same way, with a finger.
+// starline day list are pulled the same way, with a finger; every pull-to-refresh screen takes
+// pull after pull, with a finger or a mouse.
 
 const KALYAN_STATUS = 'market-status-4'; // closes at 06:00 PM, no result today
 
@@ -78,3 +79,45 @@ it('reads the balance again when the wallet is pulled, and the slots when the da
     await pageAskedFor('starline/readStarline.php');
   });
 });
+
+/** A desktop browser: a mouse, no touch screen. */
+const DESKTOP = { isMobile: false, hasTouch: false };
+
+it.each<[string, string[], string, string]>([
+  ['the hub', [], 'home-refresh', 'matka_market/readMatkaMarket.php'],
+  ['the wallet', ['bottom-wallet'], 'wallet-refresh', 'passbook/readWalletBalance.php'],
+  ['the starline day list', ['home-starline'], 'starline-refresh', 'starline/readStarline.php'],
+  [
+    'the passbook',
+    ['bottom-wallet', 'wallet-passbook'],
+    'passbook-list',
+    'passbook/readPassbook.php',
+  ],
+  [
+    'the notification list',
+    ['bottom-notification'],
+    'notification-list',
+    'notification/readWeeklyNotification.php',
+  ],
+])(
+  'refreshes %s on every drag of the mouse, not only the first',
+  async (_screen, taps, list, path) => {
+    const app = await openSignedIn(browser(), DEMO_PLAYER.mobile, { context: DESKTOP });
+    const { page } = app;
+    const header = byTestId(page, `${list}-header`);
+    await withApp(app, async () => {
+      await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+      for (const tap of taps) await byTestId(page, tap).click({ timeout: UI_TIMEOUT });
+      await pageAskedFor(path);
+      for (const drag of ['first', 'second', 'third']) {
+        await byTestId(page, list).waitFor({ timeout: UI_TIMEOUT });
+        await eventually(`the list ready for the ${drag} drag`, async () =>
+          (await header.count()) === 0 ? true : undefined,
+        );
+        await sandbox.clearRequests();
+        await pullList(page, list, 'down', 'mouse');
+        await pageAskedFor(path);
+      }
+    });
+  },
+);

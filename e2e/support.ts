@@ -373,26 +373,38 @@ export async function scrollListToEnd(page: Page, testId: string): Promise<void>
   await page.mouse.wheel(0, 20_000);
 }
 
+/** What drags a list: a finger on a phone's touch screen, or a mouse in a desktop browser. */
+export type Pointer = 'finger' | 'mouse';
+
 /**
- * Drags the list or scrolling screen `testId` with a finger (touch events, as on a phone), far
- * enough that the release triggers: down at its top to refresh it, or up at the end of a paged
- * list to load the next page.
+ * Drags the list or scrolling screen `testId` with a finger (touch events, as on a phone) or the
+ * mouse, far enough that the release triggers: down at its top to refresh it, or up at the end of
+ * a paged list to load the next page.
  */
 export async function pullList(
   page: Page,
   testId: string,
   direction: 'down' | 'up',
+  pointer: Pointer = 'finger',
 ): Promise<void> {
   const box = await listBox(page, testId);
   const x = box.x + box.width / 2;
   const from = direction === 'down' ? box.y + 40 : box.y + box.height - 40;
   const to = direction === 'down' ? from + 300 : from - 300;
+  const steps = 15;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    await page.mouse.move(x, to, { steps });
+    await page.mouse.up();
+    return;
+  }
   const touch = await page.context().newCDPSession(page);
   try {
     const at = (y: number) => [{ x, y, id: 1 }];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    for (let step = 1; step <= 15; step += 1) {
-      const y = from + ((to - from) * step) / 15;
+    for (let step = 1; step <= steps; step += 1) {
+      const y = from + ((to - from) * step) / steps;
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -8,6 +8,7 @@ import {
 } from '../../controllers/auth_test_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { kPrimaryColor } from '../../constants/colors';
 import { applyConfiguration, resetConfigValues } from '../../constants/config_values';
 import { setGlobalAuthController } from '../../constants/globals';
 import { applySettings, appSettings } from '../../constants/settings';
@@ -22,7 +23,11 @@ import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { RootSwitch } from '../root_navigator';
 import { show, testMarket } from '../widgets/hub_test_support';
-import { pullDown } from '../widgets/pull_test_support';
+import {
+  pullDown,
+  refreshIndicatorColours,
+  refreshIndicatorShown,
+} from '../widgets/pull_test_support';
 import { RouteScope } from '../widgets/use_screen_controller';
 import { HomeScreen } from './home_screen';
 
@@ -230,11 +235,12 @@ describe('pull-to-refresh', () => {
     expect(session.passbookApi.getWalletBalance).toHaveBeenCalledWith('17');
     expect(session.api.getAppConfiguration).toHaveBeenCalledTimes(1);
     expect(session.api.getAppSliders).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-refresh-header')).toHaveTextContent('Refreshing…');
+    expect(refreshIndicatorShown('home-refresh')).toBe(true);
+    expect(refreshIndicatorColours('home-refresh')).toEqual([[kPrimaryColor], kPrimaryColor]);
 
     await act(async () => answer(answered(marketList('9'))));
     await waitFor(() => expect(marketTileIds()).toEqual(['market-tile-9']));
-    expect(screen.queryByTestId('home-refresh-header')).toBeNull();
+    expect(refreshIndicatorShown('home-refresh')).toBe(false);
   });
 });
 

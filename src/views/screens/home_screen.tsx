@@ -11,7 +11,7 @@ import { HeadlineTicker } from '../widgets/headline_ticker';
 import { HomeSlider } from '../widgets/home_slider';
 import { HomeBottomBar } from '../widgets/home_bottom_bar';
 import { MarketTileCard } from '../widgets/market/market_tile';
-import { PullToRefreshScrollView } from '../widgets/pull_to_refresh';
+import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
 import { useScreenController } from '../widgets/use_screen_controller';

@@ -29,6 +29,8 @@ function SliderImage({ uri, index }: { uri: string; index: number }) {
         source={{ uri }}
         cachePolicy="disk"
         contentFit="cover"
+        // A browser would drag the image away instead of letting the hub be pulled from it.
+        draggable={false}
         style={styles.image}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

@@ -12,6 +12,7 @@ import {
 import { kBaseColor } from '../../constants/colors';
 import { kRefreshTexts, type RefreshController } from '../../controllers/refresh_controller';
 import {
+  kPullSurface,
   kPullTrigger,
   PullHeader,
   ScrollPlace,
@@ -157,7 +158,7 @@ function PagedRefreshListView<T>({
   };
 
   return (
-    <View style={styles.fill} {...handlers} testID={`${testID}-pull`}>
+    <View style={kPullSurface} {...handlers} testID={`${testID}-pull`}>
       <Header controller={controller} pull={pull} testID={testID} />
       <ScrollView
         style={styles.fill}

@@ -1,7 +1,11 @@
-// Test support for the app's pull-to-refresh: a finger dragged over a pull view, handed to the
-// view's own drag the way the responder system hands it over on the phone. The handlers are
-// called as that system calls them: fireEvent would pass over a view that claims no touch start.
+// Test support for the pulls: a finger dragged over a view with the app's own drag (the paged
+// lists, and the browser's scrolling screens), handed to it the way the responder system hands it
+// over on the phone; and the phone's refresh control of a scrolling screen, as the platform runs
+// it. The drag's handlers are called as the responder system calls them: fireEvent would pass over
+// a view that claims no touch start.
 import { act, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 /** Touch times only grow, across drags too, as the responder system's do. */
 let clock = 0;
@@ -89,7 +93,27 @@ export class FingerDrag {
   }
 }
 
-/** Pulls the scrolling view `testID` down from its top far enough that the release refreshes. */
+/** The settings of the phone's refresh control on the scrolling screen `testID`. */
+function refreshControlOf(testID: string): RefreshControlProps {
+  const control: unknown = screen.getByTestId(testID).props.refreshControl;
+  if (!isValidElement<RefreshControlProps>(control)) {
+    throw new Error(`The scrolling view ${testID} has no refresh control`);
+  }
+  return control.props;
+}
+
+/** Pulls the scrolling screen `testID` down on the phone, as its refresh control does. */
 export function pullDown(testID: string): void {
-  new FingerDrag(testID).moveBy(300).release();
+  act(() => refreshControlOf(testID).onRefresh?.());
+}
+
+/** Whether the phone's refresh control of the scrolling screen `testID` shows its indicator. */
+export function refreshIndicatorShown(testID: string): boolean {
+  return refreshControlOf(testID).refreshing;
+}
+
+/** The colours of the refresh control's indicator: Android's, then iOS's. */
+export function refreshIndicatorColours(testID: string): [unknown, unknown] {
+  const { colors, tintColor } = refreshControlOf(testID);
+  return [colors, tintColor];
 }

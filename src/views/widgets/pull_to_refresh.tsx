@@ -3,12 +3,9 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
-  ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,7 +14,9 @@ import { kRefreshTexts, type HeaderStatus } from '../../controllers/refresh_cont
 
 // The app's own pull-to-refresh: a drag down from the top of a list or a scrolling screen shows
 // the header and, released far enough, refreshes. The drag is the view's own (touch, or a mouse in
-// the browser), so it works alike on the phone and on the web.
+// the browser), so it works alike on the phone and on the web. The paged lists pull with it
+// everywhere; a plain scrolling screen pulls with it in the browser only (the phone has its own
+// refresh control, pull_to_refresh_scroll_view.native.tsx).
 
 /** How far (after damping) a pull must go before its release refreshes or loads. */
 export const kPullTrigger = 60;
@@ -174,57 +173,23 @@ export function usePullGesture(options: PullGestureOptions) {
   return { pull, handlers: drag.handlers };
 }
 
-/**
- * A scrolling screen body that a pull down at its top refreshes: the header shows the pull, then
- * the refresh under way until `onRefresh` has ended. No pull starts while one is refreshing.
- */
-export function PullToRefreshScrollView({
-  onRefresh,
-  contentContainerStyle,
-  testID,
-  children,
-}: {
+/** A scrolling screen body that can be pulled down to refresh. */
+export interface PullToRefreshScrollViewProps {
+  /** Runs one refresh; completes when it has ended and never rejects. */
   onRefresh: () => Promise<void>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
-}) {
-  const [refreshing, setRefreshing] = useState(false);
-  const [place] = useState(() => new ScrollPlace());
-  const { pull, handlers } = usePullGesture({
-    canPull: (direction) => direction === 'down' && !refreshing && place.atTop(),
-    onRelease: () => {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    },
-  });
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    place.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
-  };
-  return (
-    <View style={styles.fill} {...handlers} testID={`${testID}-pull`}>
-      <PullHeader
-        status={refreshing ? 'refreshing' : 'idle'}
-        pulling={pull?.direction === 'down' ? pull.distance : 0}
-        testID={testID}
-      />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={contentContainerStyle}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        testID={testID}
-      >
-        {children}
-      </ScrollView>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: { overflow: 'hidden', justifyContent: 'center' },
   status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   statusText: { color: kGrey, fontSize: 15 },
+  // A mouse drag in a browser selects the texts it passes over, and a selection there ends the
+  // next drag as soon as it starts: nothing on a view that is pulled can be selected.
+  pullSurface: { flex: 1, userSelect: 'none' },
 });
+
+/** The style of the view that takes the pulls: it fills its place, and no text on it is selected. */
+export const kPullSurface = styles.pullSurface;

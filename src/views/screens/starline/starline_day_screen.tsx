@@ -5,7 +5,7 @@ import { kBackgroundColor } from '../../../constants/colors';
 import { StarlineController } from '../../../controllers/starline/starline_controller';
 import { BuildShimmerWidget, ShimmerPlaceholder } from '../../widgets/build_shimmer_widget';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh';
+import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh_scroll_view';
 import { StarlineLoadFailure } from '../../widgets/starline/starline_load_failure';
 import { StarlineTileCard } from '../../widgets/starline/starline_tile_card';
 import { useScreenController } from '../../widgets/use_screen_controller';

@@ -15,7 +15,7 @@ import { depositTap, withdrawTap } from '../../../controllers/wallet_tiles';
 import { clipboard } from '../../../platform/clipboard';
 import { Go } from '../../../services/go_to_page';
 import { HomeBottomBar } from '../../widgets/home_bottom_bar';
-import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh';
+import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh_scroll_view';
 import { ScreenWithDrawer } from '../../widgets/screen_with_drawer';
 
 // The wallet: the balance, the deposit UPI ID, and the ways to withdrawal, the bank account and

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { kLightBlack } from '../../../constants/colors';
 import { STARLINE_LOAD_FAILED } from '../../../controllers/starline/starline_controller';
-import { PullToRefreshScrollView } from '../pull_to_refresh';
+import { PullToRefreshScrollView } from '../pull_to_refresh_scroll_view';
 
 /**
  * In place of the day's slots after a load that brought no list: the failure, pulled down to load
