@@ -12,7 +12,8 @@ import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomPlayScreenCard, CustomPlayScreenHeader } from '../../widgets/market/game_parts';
+import { CustomPlayScreenCard } from '../../widgets/market/custom_play_screen_card';
+import { CustomPlayScreenHeader } from '../../widgets/market/custom_play_screen_header';
 
 /** Opens the game of `played` for `market`, unless the card refuses on this market. */
 function selectGame(played: PlayCard, market: Market): void {

@@ -6,7 +6,8 @@ import type { Starline } from '../../../models/starline_model';
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomPlayScreenCard, CustomPlayScreenHeader } from '../../widgets/market/game_parts';
+import { CustomPlayScreenCard } from '../../widgets/market/custom_play_screen_card';
+import { CustomPlayScreenHeader } from '../../widgets/market/custom_play_screen_header';
 
 // The games of one starline slot. Nothing here is refused: whether the slot still takes bids is
 // judged when a bid is confirmed.

@@ -12,14 +12,11 @@ import {
   CustomBidPointsTableContent,
 } from './bid_confirm_tables';
 import { BuildSuggestionPanaTextFormField, matchingSuggestions } from './bid_entry_fields';
-import {
-  CustomGamePlayBottomNavBar,
-  CustomGamePlayCurrentDateTile,
-  CustomGamePlayInputFieldWithNum,
-  CustomGamePlayNumCarousel,
-  marketResultText,
-  pageButtonBorder,
-} from './game_parts';
+import { marketResultText } from './build_market_screen_header_one';
+import { CustomGamePlayBottomNavBar } from './custom_game_play_bottom_nav_bar';
+import { CustomGamePlayCurrentDateTile } from './custom_game_play_current_date_tile';
+import { CustomGamePlayInputFieldWithNum } from './custom_game_play_input_field_with_num';
+import { CustomGamePlayNumCarousel, pageButtonBorder } from './custom_game_play_num_carousel';
 import { GameScreenFrame } from './game_screen_frame';
 
 const GREEN = withOpacity('#53B244', 0.8);

@@ -9,13 +9,11 @@ import type { Starline } from '../../../models/starline_model';
 import { keyboardFocus } from '../../../platform/keyboard';
 import { CustomAppBar } from '../custom_app_bar';
 import { BuildStarlineScreenHeader } from '../starline/build_starline_screen_header';
-import {
-  BuildMarketScreenHeaderOne,
-  bottomNavBarView,
-  CustomGamePlayChangeSessionTile,
-  CustomGamePlayCurrentDateTile,
-  GameLoadingOverlay,
-} from './game_parts';
+import { BuildMarketScreenHeaderOne } from './build_market_screen_header_one';
+import { bottomNavBarView } from './custom_game_play_bottom_nav_bar';
+import { CustomGamePlayChangeSessionTile } from './custom_game_play_change_session_tile';
+import { CustomGamePlayCurrentDateTile } from './custom_game_play_current_date_tile';
+import { GameLoadingOverlay } from './game_loading_overlay';
 
 // The frame of every game screen: the app bar, the header card of the market (or of the starline
 // slot), the date and session row, the game's own input area, the bottom bar with the total and

@@ -15,7 +15,8 @@ import type {
   PagedPanaController,
   PointsGridController,
 } from '../../../controllers/market/grid_game_controller';
-import { CustomGamePlayNumCarousel, pointsCellView } from './game_parts';
+import { pointsCellView } from './custom_game_play_input_field_with_num';
+import { CustomGamePlayNumCarousel } from './custom_game_play_num_carousel';
 
 // The input areas of the points games: a grid of cells in two columns, and the ten pages of the
 // paged pana games behind their page buttons. Each cell follows its own state, so a keystroke

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Starline } from '../../../models/starline_model';
-import { gameHeaderStyles } from '../market/game_parts';
+import { gameHeaderStyles } from '../market/build_market_screen_header_one';
 
 /** The slot's time as the starline game screens head it: "STARLINE - 10:00 AM". */
 export function starlineHeaderText(starline: Starline): string {
