@@ -104,8 +104,9 @@ async function oneRun(sandbox: Sandbox, market: Market, delayMs: number): Promis
   const spent = { ms: 0 };
   const controller = new JodiDigitController(market, benchPorts(sandbox, seen, spent));
   controller.onInit();
-  for (let index = 0; index < BIDS; index += 1) controller.updateTotalPoints(index, String(POINTS));
-  controller.proceedBidPoints(market, sandbox.demo.id);
+  for (const key of controller.keys.slice(0, BIDS))
+    controller.updateTotalPoints(key, String(POINTS));
+  controller.proceedBidPoints(sandbox.demo.id);
   if (seen.confirm === null) throw new Error('The run did not ask for confirmation');
   const start = performance.now();
   await controller.run.onConfirmBid();

@@ -5,12 +5,12 @@ import type { Market } from '../../models/matka_market';
 import { type Bid, type BidRunPorts, bidCost } from '../bid_run/bid_run';
 import type { BidGameValues } from '../bid_run/bid_values';
 import { type EntryField, type EntryForm, pointsField, pointsOf } from './entry_form';
-import { GameController } from './game_controller';
+import { GameController, onMarket } from './game_controller';
 
 // The one base of the games whose entries are added to a table with ADD: the bid-table games
-// (Cycle Pana, the families, the motors) and the sangams. It holds the start hook, the POINTS
-// field, the table, its total and the delete, the Submit guard, and the run through the shared
-// bid engine; each game adds its entry fields, its check of a new row and how the row is made.
+// (Cycle Pana, the families, the motors) and the sangams, each made with the market it is played
+// on. It holds the POINTS field, the table, its total and the delete, and what Submit refuses;
+// each game adds its entry fields, its check of a new row and how the row is made.
 
 export const kMinimumPoints = 'Minimum : 10';
 export const kAddOneBid = 'Please Add Atleast One Bid!';
@@ -20,14 +20,15 @@ export abstract class BidEntryController<Row extends Bid> extends GameController
   bidRows: Row[] = [];
   readonly points: EntryField = pointsField();
 
-  /** `tileMarket`: the market of a game with a session tile, whose rule then holds; else null. */
+  /** `sessionTile`: the player chooses the session on the tile, whose rule then holds. */
   constructor(
     values: BidGameValues,
     session: SessionType,
+    market: Market,
     ports: BidRunPorts,
-    tileMarket: Market | null,
+    sessionTile: boolean,
   ) {
-    super(values, ports, session, tileMarket);
+    super(values, ports, onMarket(market), session, sessionTile);
     makeObservable<this, 'append'>(this, {
       bidRows: observableShallow,
       addBid: action,
@@ -93,19 +94,13 @@ export abstract class BidEntryController<Row extends Bid> extends GameController
     for (const field of this.entryFields()) field.clear();
   }
 
-  /** The Submit tap: the run when the table holds bids, else the toast. */
-  submit(market: Market, userId: string): void {
-    if (this.bidRows.length === 0 || this.totalPoints === 0) {
-      this.ports.toast(kAddOneBid);
-      return;
-    }
-    this.proceedBidPoints(market, userId);
+  /** Submit asks for a bid while the table holds none (or totals nothing). */
+  protected submitRefusal(): string | null {
+    return this.bidRows.length === 0 || this.totalPoints === 0 ? kAddOneBid : null;
   }
 
-  proceedBidPoints(market: Market, userId: string): void {
-    this.run.proceedBidPoints({ kind: 'market', market }, userId, this.totalPoints, () => [
-      ...this.bidRows,
-    ]);
+  protected collectBids(): Row[] {
+    return [...this.bidRows];
   }
 
   /** Checks the entry fields and POINTS as the game's forms do; false when any refused. */

@@ -247,7 +247,7 @@ describe('delete of a row', () => {
     add(controller, '12', '10');
     controller.deleteBidFromTable(0);
     expect(controller.totalPoints).toBe(0);
-    controller.submit(market, '1');
+    controller.submit('1');
     expect(ports.toasts()).toEqual(['Please Add Atleast One Bid!']);
     expect(ports.confirms).toEqual([]);
   });
@@ -365,7 +365,7 @@ describe('the run of a bid table', () => {
     async (game, entries, lines, gameId, session) => {
       const { controller, ports } = make(game);
       for (const entry of entries) add(controller, entry, '10');
-      controller.submit(market, '1');
+      controller.submit('1');
       expect(ports.lastConfirm().request.table).toBe('multipleDigits');
       expect(ports.lastConfirm().request.totalPoints).toBe(controller.totalPoints);
       ports.lastConfirm().request.onConfirm();
@@ -382,7 +382,7 @@ describe('the run of a bid table', () => {
   it('sends Jodi Family on the close session judged by the open time', async () => {
     const { controller, ports } = make('Jodi Family', ist('16:30'));
     add(controller, '12', '10');
-    controller.submit(market, '1');
+    controller.submit('1');
     ports.lastConfirm().request.onConfirm();
     await settle(ports, (timeline) => timeline.includes('home'));
     expect(ports.toasts()).toEqual(['Bidding Closed!']);
@@ -393,7 +393,7 @@ describe('the run of a bid table', () => {
     const ports = new RecordingBidPorts({ balance: 79 });
     const controller = new JodiFamilyController(market, ports);
     add(controller, '12', '10');
-    controller.submit(market, '1');
+    controller.submit('1');
     expect(ports.toasts()).toEqual(['Insufficient Balance!']);
     expect(ports.confirms).toEqual([]);
   });

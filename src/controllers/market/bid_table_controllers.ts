@@ -15,7 +15,8 @@ import { BidEntryController } from './bid_entry_controller';
 import { EntryField, type EntryFieldSpec, EntryForm, memberCheck } from './entry_form';
 
 // The bid-table games: one entry field and POINTS in one form; ADD expands the entry into a row of
-// panas or jodis, each staked with the points, and the row is placed as one multiple bid.
+// panas or jodis, each staked with the points, and the row is placed as one multiple bid. A game is
+// its row below; each class is made from one, with the market it is played on.
 
 /** What one bid-table game adds to the shared base. */
 interface TableGame {
@@ -117,7 +118,7 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
   private readonly game: TableGame;
 
   protected constructor(game: TableGame, market: Market, ports: BidRunPorts) {
-    super(game.values, game.session, ports, game.sessionTile ? market : null);
+    super(game.values, game.session, market, ports, game.sessionTile);
     this.game = game;
     this.entry = new EntryField(game.entry);
     this.formKey = new EntryForm([this.entry, this.points]);
@@ -153,42 +154,17 @@ export abstract class BidTableController extends BidEntryController<MultipleBid>
   }
 }
 
-export class CyclePanaController extends BidTableController {
-  readonly cyclePanaTable = cyclePanaTable;
-
-  constructor(market: Market, ports: BidRunPorts) {
-    super(cyclePana, market, ports);
-  }
+/** The class of one bid-table game, made with the market it is played on. */
+function tableGame(game: TableGame) {
+  return class extends BidTableController {
+    constructor(market: Market, ports: BidRunPorts) {
+      super(game, market, ports);
+    }
+  };
 }
 
-export class JodiFamilyController extends BidTableController {
-  static readonly jodiFamilyBids = jodiFamilyBids;
-
-  constructor(market: Market, ports: BidRunPorts) {
-    super(jodiFamily, market, ports);
-  }
-}
-
-export class PanaFamilyController extends BidTableController {
-  static readonly panaFamilyBids = panaFamilyBids;
-
-  constructor(market: Market, ports: BidRunPorts) {
-    super(panaFamily, market, ports);
-  }
-}
-
-export class SPMotorController extends BidTableController {
-  static readonly getSpMotorPana = getSpMotorPana;
-
-  constructor(market: Market, ports: BidRunPorts) {
-    super(spMotor, market, ports);
-  }
-}
-
-export class DPMotorController extends BidTableController {
-  static readonly getDpMotorPana = getDpMotorPana;
-
-  constructor(market: Market, ports: BidRunPorts) {
-    super(dpMotor, market, ports);
-  }
-}
+export class CyclePanaController extends tableGame(cyclePana) {}
+export class JodiFamilyController extends tableGame(jodiFamily) {}
+export class PanaFamilyController extends tableGame(panaFamily) {}
+export class SPMotorController extends tableGame(spMotor) {}
+export class DPMotorController extends tableGame(dpMotor) {}

@@ -76,7 +76,7 @@ it('sends one multiple bid per row, debits amount × numbers, and the operator r
   controller.entry.setText('0');
   controller.points.setText('25');
   controller.addBid();
-  controller.submit(market, userId);
+  controller.submit(userId);
   await confirmAndWait(recording);
 
   expect(recording.timeline).toContain('outcome:true');
@@ -127,7 +127,7 @@ it('refunds a refused multiple bid with the same amount and the refund descripti
   controller.entry.setText('12');
   controller.points.setText('10');
   controller.addBid();
-  controller.submit(market, userId);
+  controller.submit(userId);
   await confirmAndWait(recording);
 
   expect(recording.timeline).toContain('outcome:false');
@@ -144,13 +144,13 @@ it('refunds a refused multiple bid with the same amount and the refund descripti
 
 it('sends a Half Sangam of the Close layout as a single bid on the open session', async () => {
   const recording = new RecordingBidPorts();
-  const controller = new HalfSangamController(operatorPorts(recording));
+  const controller = new HalfSangamController(await kalyan(), operatorPorts(recording));
   controller.changeSession();
   controller.closeLayoutFields.get('open_pana')?.setText('140');
   controller.closeLayoutFields.get('close_digit')?.setText('5');
   controller.points.setText('25');
   controller.addBid();
-  controller.submit(await kalyan(), sb().demo.id);
+  controller.submit(sb().demo.id);
   await confirmAndWait(recording);
 
   expect(recording.timeline).toContain('outcome:true');

@@ -1,18 +1,43 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import { SessionType } from '../../constants/enums';
 import type { Market } from '../../models/matka_market';
+import type { Starline } from '../../models/starline_model';
 import type { RegisteredController } from '../../services/controller_registry';
-import { BidRun, type BidRunPorts, kNetworkTimeFailed } from '../bid_run/bid_run';
+import {
+  type Bid,
+  type BidPlace,
+  BidRun,
+  type BidRunPorts,
+  kNetworkTimeFailed,
+} from '../bid_run/bid_run';
 import type { BidGameValues } from '../bid_run/bid_values';
 import { keepSessionRule, tapSessionTile, type SessionChoice } from './session_rule';
 
-// What every game controller of a market or starline screen shares: the network time read at
-// start (without it the screen stays covered), the session bid on and the session tile's rule,
-// the total, and the one bid run.
+// What every game controller of a market or starline screen shares: the market or slot it is
+// played on, the network time read at start (without it the screen stays covered), the session
+// bid on and the session tile's rule, the total, Submit's guard, and the one bid run.
 
 /** The least points of a bid (a counted cell, a table row, a sangam). */
 export const kMinPoints = 10;
+
+/** The bids of a market game go to its market. */
+export const onMarket = (market: Market): BidPlace => ({ kind: 'market', market });
+
+/** The bids of a starline game go to its slot. */
+export const onSlot = (slot: Starline): BidPlace => ({ kind: 'starline', slot });
+
+function samePlace(a: BidPlace, b: BidPlace): boolean {
+  if (a.kind === 'market') return b.kind === 'market' && a.market === b.market;
+  return b.kind === 'starline' && a.slot === b.slot;
+}
 
 export abstract class GameController implements RegisteredController {
   /** The network time read at start, as a list of one; empty until it arrives and after a failure. */
@@ -20,6 +45,8 @@ export abstract class GameController implements RegisteredController {
   session: SessionType;
   totalPoints = 0;
   readonly minPoints = kMinPoints;
+  /** Where the bids go: the market or the starline slot of the game's screen. */
+  place: BidPlace;
   readonly run: BidRun;
   protected readonly ports: BidRunPorts;
   /** What the session rule reads and changes; null for a game without a session tile. */
@@ -29,23 +56,27 @@ export abstract class GameController implements RegisteredController {
   private closed = false;
 
   /**
-   * `session` is the session at start; `tileMarket` is the market of a game whose player chooses
-   * the session on the tile, for which the session tile's rule then holds (null for the others).
+   * `session` is the session at start; a market game whose player chooses the session has
+   * `sessionTile`, and the session tile's rule then holds for its market.
    */
   constructor(
     values: BidGameValues,
     ports: BidRunPorts,
+    place: BidPlace,
     session: SessionType,
-    tileMarket: Market | null,
+    sessionTile: boolean,
   ) {
     this.ports = ports;
+    this.place = place;
     this.session = session;
-    this.sessionChoice = tileMarket === null ? null : sessionChoiceOf(tileMarket, this);
+    this.sessionChoice = sessionTile && place.kind === 'market' ? sessionChoiceOf(this) : null;
     this.run = new BidRun(values, ports, () => this.session);
-    makeObservable(this, {
+    makeObservable<this, 'setPlace'>(this, {
       currentTime: observableShallow,
       session: observable,
       totalPoints: observable,
+      place: observableRef,
+      setPlace: action,
       setSession: action,
       changeSession: action,
     });
@@ -83,9 +114,55 @@ export abstract class GameController implements RegisteredController {
     this.session = this.session === SessionType.Open ? SessionType.Close : SessionType.Open;
   }
 
+  /** Whether the player chooses the session on the screen's session tile. */
+  get hasSessionTile(): boolean {
+    return this.sessionChoice !== null;
+  }
+
   /** The session tile's tap: swaps the session while both are open, else stays on Close. */
   tapSession(): void {
     if (this.sessionChoice !== null) tapSessionTile(this.sessionChoice);
+  }
+
+  /**
+   * Plays the game on `place` from now on. A game left a moment before may still be the one in
+   * force when the same game opens for another market or slot: its screen bids on its own.
+   */
+  playOn(place: BidPlace): void {
+    if (place.kind !== this.place.kind) {
+      throw new Error(`${this.run.values.name} is not played on a ${place.kind}`);
+    }
+    if (!samePlace(place, this.place)) this.setPlace(place);
+  }
+
+  /** Whether Submit shows grey: it then refuses with the game's text. */
+  get isGreyed(): boolean {
+    return this.submitRefusal() !== null;
+  }
+
+  /** The Submit tap: the game's refusal while it has one, else the run for `userId`. */
+  submit(userId: string): void {
+    const refusal = this.submitRefusal();
+    if (refusal !== null) {
+      this.ports.toast(refusal);
+      return;
+    }
+    this.proceedBidPoints(userId);
+  }
+
+  /** The run's checks, then "Confirm?" with the game's bids on its market or slot. */
+  proceedBidPoints(userId: string): void {
+    this.run.proceedBidPoints(this.place, userId, this.totalPoints, () => this.collectBids());
+  }
+
+  /** What Submit refuses with now, or null when the run may begin. */
+  protected abstract submitRefusal(): string | null;
+
+  /** The bids of the run, in the game's order (asked only once the run's checks pass). */
+  protected abstract collectBids(): readonly Bid[];
+
+  private setPlace(place: BidPlace): void {
+    this.place = place;
   }
 
   private async readNetworkTime(): Promise<void> {
@@ -107,10 +184,14 @@ export abstract class GameController implements RegisteredController {
   }
 }
 
-/** What the session rule reads and changes of `game`, opened for `market`. */
-function sessionChoiceOf(market: Market, game: GameController): SessionChoice {
+/** What the session rule reads and changes of `game`, a game played on a market. */
+function sessionChoiceOf(game: GameController): SessionChoice {
   return {
-    market,
+    get market() {
+      const { place } = game;
+      if (place.kind !== 'market') throw new Error('The session tile belongs to a market game');
+      return place.market;
+    },
     get currentTime() {
       return game.currentTime;
     },

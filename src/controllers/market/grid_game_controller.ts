@@ -16,8 +16,34 @@ import { GameController, kMinPoints } from './game_controller';
 // The games whose every bid is a fixed points cell: the grids of Single Digit, Jodi Digit and
 // Triple Pana, and the ten pages of Single Pana and Double Pana (and the same games on a starline
 // slot). A cell holds the points staked on its key; every cell of 10 points or more is one bid.
+// A game is its row of values: each class below is made from one.
 
 export { kMinPoints };
+
+/** Submit's refusals of a cell below 10 points: the digit games' and the panas' of a market. */
+export const kEnterValidAmount = 'Please Enter Valid Amount';
+export const kEnterValidPoints = 'Please Enter Valid Points!';
+
+/** What one points game is made of besides its cells. */
+export interface GridGame {
+  readonly values: BidGameValues;
+  /** Whether the player chooses the session on the tile (the market games but Jodi Digit). */
+  readonly sessionTile: boolean;
+  /** What Submit refuses with while a cell holds less than 10 points. */
+  readonly invalidCell: string;
+}
+
+/** A game of one grid of cells, in the order of its keys. */
+export interface PointsGame extends GridGame {
+  readonly keys: readonly string[];
+  /** Whether each change of a cell writes the cells' states to the log. */
+  readonly logsCells: boolean;
+}
+
+/** A game of ten pages of panas, each page in the order of its table. */
+export interface PagedGame extends GridGame {
+  readonly pages: readonly (readonly string[])[];
+}
 
 /** The state of a points cell: empty (null), counted (true), or filled in below 10 (false). */
 export type CellState = boolean | null;
@@ -38,6 +64,11 @@ export function cellState(text: string): CellState {
   const points = readPoints(text);
   if (points === null) return null;
   return points >= kMinPoints;
+}
+
+/** Whether stored points mark their cell: 1 to 9, too few to bid. */
+function isMarked(points: number | undefined): boolean {
+  return points !== undefined && points >= 1 && points <= 9;
 }
 
 /** The points stored for a cell's key: 0 for an empty text or one that is no number. */
@@ -64,22 +95,16 @@ export class CarouselController {
   }
 }
 
-/** The start, session and run of every grid and paged game. */
+/** The start, session, Submit guard and run of every grid and paged game. */
 export abstract class GridGameController extends GameController {
   /** The bids of the run being confirmed, key to points, in the order of the game's keys. */
   confirmMap: ReadonlyMap<string, number> = new Map();
+  private readonly invalidCell: string;
 
-  /**
-   * `place` is where the bids go; a market game whose player chooses the session gives
-   * `hasSession`, and the session rule then holds for `market`.
-   */
-  constructor(values: BidGameValues, ports: BidRunPorts, place: BidPlace, hasSession: boolean) {
-    super(
-      values,
-      ports,
-      SessionType.Open,
-      hasSession && place.kind === 'market' ? place.market : null,
-    );
+  /** `place` is where the bids go. */
+  constructor(game: GridGame, place: BidPlace, ports: BidRunPorts) {
+    super(game.values, ports, place, SessionType.Open, game.sessionTile);
+    this.invalidCell = game.invalidCell;
     makeObservable(this, { confirmMap: observableRef });
   }
 
@@ -100,18 +125,23 @@ export abstract class GridGameController extends GameController {
   /** Recounts `totalPoints` and every cell state from the cells' texts. */
   abstract calculateTotalPoints(): void;
 
-  /**
-   * Checks the total and the wallet and opens "Confirm?" with every cell of 10 points or more, in
-   * the order of the game's keys.
-   */
-  protected proceedOn(place: BidPlace, userId: string): void {
-    this.run.proceedBidPoints(place, userId, this.totalPoints, () => {
-      const entries = this.storedEntries().filter(([, points]) => points >= kMinPoints);
-      runInAction(() => {
-        this.confirmMap = new Map(entries);
-      });
-      return entries.map(([key, points]): Bid => ({ kind: 'single', key, points }));
+  /** A change of the cell of `key`: every cell is recounted, then the cell's points stored. */
+  abstract updateTotalPoints(key: string, text: string): void;
+
+  /** Whether the cell of `key` is marked: its stored points are 1 to 9. */
+  abstract isHighlighted(key: string): boolean;
+
+  protected submitRefusal(): string | null {
+    return this.hasInvalidCell() ? this.invalidCell : null;
+  }
+
+  /** Every cell of 10 points or more, in the order of the game's keys. */
+  protected collectBids(): Bid[] {
+    const entries = this.storedEntries().filter(([, points]) => points >= kMinPoints);
+    runInAction(() => {
+      this.confirmMap = new Map(entries);
     });
+    return entries.map(([key, points]): Bid => ({ kind: 'single', key, points }));
   }
 
   /** Every cell's key and stored points, in the game's order. */
@@ -140,21 +170,17 @@ export abstract class PointsGridController extends GridGameController {
   isMinValid: CellState[] = [];
   /** The points stored for each key, 0 for an empty cell; values below 10 stay as typed. */
   readonly digitPoints = observable.map<string, number>();
+  private readonly logsCells: boolean;
 
-  constructor(
-    values: BidGameValues,
-    ports: BidRunPorts,
-    place: BidPlace,
-    hasSession: boolean,
-    keys: readonly string[],
-  ) {
-    super(values, ports, place, hasSession);
-    this.keys = keys;
-    for (const key of keys) this.digitPoints.set(key, 0);
-    makeObservable<this, 'storeCell'>(this, {
+  constructor(game: PointsGame, place: BidPlace, ports: BidRunPorts) {
+    super(game, place, ports);
+    this.keys = game.keys;
+    this.logsCells = game.logsCells;
+    for (const key of game.keys) this.digitPoints.set(key, 0);
+    makeObservable(this, {
       isMinValid: observable,
       calculateTotalPoints: action,
-      storeCell: action,
+      updateTotalPoints: action,
     });
   }
 
@@ -175,20 +201,17 @@ export abstract class PointsGridController extends GridGameController {
     return this.isMinValid.includes(false);
   }
 
-  /** Whether the cell of `key` is marked: its stored points are 1 to 9. */
   isHighlighted(key: string): boolean {
-    const points = this.digitPoints.get(key) ?? 0;
-    return points >= 1 && points <= 9;
+    return isMarked(this.digitPoints.get(key));
   }
 
-  /** A change of the cell at `index`: every cell is recounted, then the cell's points stored. */
-  protected storeCell(index: number, text: string): void {
-    const key = this.keys[index];
-    const field = this.pointsTextControllers[index];
-    if (key === undefined || field === undefined) return;
+  updateTotalPoints(key: string, text: string): void {
+    const field = this.pointsTextControllers[this.keys.indexOf(key)];
+    if (field === undefined) return;
     field.setText(text);
     this.calculateTotalPoints();
     this.digitPoints.set(key, storedPoints(text));
+    if (this.logsCells) this.ports.log(`isMinValid : [${this.isMinValid.join(', ')}]`);
   }
 
   protected storedEntries(): [string, number][] {
@@ -205,17 +228,17 @@ export abstract class PagedPanaController extends GridGameController {
   isMinValid: CellState[][] = [];
   /** Per page, the points stored for each pana, 0 for an empty cell. */
   readonly pagePoints: ObservableMap<string, number>[];
+  /** The page of each pana and its place on the page. */
+  private readonly cellOf: ReadonlyMap<string, { page: number; index: number }>;
 
-  constructor(
-    values: BidGameValues,
-    ports: BidRunPorts,
-    place: BidPlace,
-    hasSession: boolean,
-    pages: readonly (readonly string[])[],
-  ) {
-    super(values, ports, place, hasSession);
+  constructor(game: PagedGame, place: BidPlace, ports: BidRunPorts) {
+    super(game, place, ports);
+    const { pages } = game;
     this.pages = pages;
     this.pagePoints = pages.map((panas) => observable.map(panas.map((pana) => [pana, 0])));
+    this.cellOf = new Map(
+      pages.flatMap((panas, page) => panas.map((pana, index) => [pana, { page, index }] as const)),
+    );
     makeObservable(this, {
       carouselIndex: observable,
       isMinValid: observable,
@@ -249,17 +272,16 @@ export abstract class PagedPanaController extends GridGameController {
     return this.isMinValid.some((states) => states.includes(false));
   }
 
-  /** Whether the cell of `pana` on `page` is marked: its stored points are 1 to 9. */
-  isHighlighted(page: number, pana: string): boolean {
-    const points = this.pagePoints[page]?.get(pana) ?? 0;
-    return points >= 1 && points <= 9;
+  isHighlighted(pana: string): boolean {
+    const cell = this.cellOf.get(pana);
+    return cell !== undefined && isMarked(this.pagePoints[cell.page]?.get(pana));
   }
 
-  /** A change of the cell of `pana` on `page`: every cell is recounted, then its points stored. */
-  updateTotalPoints(page: number, pana: string, text: string): void {
-    const index = this.pages[page]?.indexOf(pana) ?? -1;
-    const field = this.pointsTextControllers[page]?.[index];
-    const points = this.pagePoints[page];
+  updateTotalPoints(pana: string, text: string): void {
+    const cell = this.cellOf.get(pana);
+    if (cell === undefined) return;
+    const field = this.pointsTextControllers[cell.page]?.[cell.index];
+    const points = this.pagePoints[cell.page];
     if (field === undefined || points === undefined) return;
     field.setText(text);
     this.calculateTotalPoints();
@@ -277,4 +299,22 @@ export abstract class PagedPanaController extends GridGameController {
       panas.map((pana): [string, number] => [pana, this.pagePoints[page]?.get(pana) ?? 0]),
     );
   }
+}
+
+/** The class of one grid game, made with the market or slot it is played on. */
+export function pointsGridGame<T>(game: PointsGame, placeOf: (target: T) => BidPlace) {
+  return class extends PointsGridController {
+    constructor(target: T, ports: BidRunPorts) {
+      super(game, placeOf(target), ports);
+    }
+  };
+}
+
+/** The class of one paged game, made with the market or slot it is played on. */
+export function pagedPanaGame<T>(game: PagedGame, placeOf: (target: T) => BidPlace) {
+  return class extends PagedPanaController {
+    constructor(target: T, ports: BidRunPorts) {
+      super(game, placeOf(target), ports);
+    }
+  };
 }

@@ -60,8 +60,8 @@ describe('reading the points of a cell', () => {
 describe('Single Digit cells', () => {
   it('count only the cells of 10 points or more and store what was typed', async () => {
     const { controller } = await started((shown, ports) => new SingleDigitController(shown, ports));
-    controller.updateTotalPoints(1, '5');
-    controller.updateTotalPoints(2, '20');
+    controller.updateTotalPoints('1', '5');
+    controller.updateTotalPoints('2', '20');
     expect(controller.totalPoints).toBe(20);
     expect(controller.isMinValid.slice(0, 4)).toEqual([null, false, true, null]);
     expect([controller.digitPoints.get('1'), controller.digitPoints.get('2')]).toEqual([5, 20]);
@@ -71,9 +71,9 @@ describe('Single Digit cells', () => {
 
   it('a typed 0 is invalid and adds nothing; emptying the cell makes it empty again', async () => {
     const { controller } = await started((shown, ports) => new SingleDigitController(shown, ports));
-    controller.updateTotalPoints(3, '0');
+    controller.updateTotalPoints('3', '0');
     expect([controller.isMinValid[3], controller.isHighlighted('3')]).toEqual([false, false]);
-    controller.updateTotalPoints(3, '');
+    controller.updateTotalPoints('3', '');
     expect([controller.isMinValid[3], controller.digitPoints.get('3')]).toEqual([null, 0]);
     expect(controller.hasInvalidCell()).toBe(false);
   });
@@ -116,7 +116,7 @@ describe('the bids of a grid, in the order of its keys', () => {
   ): Promise<string[][]> {
     const { controller, ports } = await started(make);
     enter(controller);
-    controller.proceedBidPoints(market(), '1');
+    controller.proceedBidPoints('1');
     return [confirmedKeys(ports), [...controller.confirmMap.keys()]];
   }
 
@@ -127,8 +127,8 @@ describe('the bids of a grid, in the order of its keys', () => {
         confirmed(
           (shown, ports) => new SingleDigitController(shown, ports),
           (c) => {
-            c.updateTotalPoints(7, '10');
-            c.updateTotalPoints(3, '50');
+            c.updateTotalPoints('7', '10');
+            c.updateTotalPoints('3', '50');
           },
         ),
       ['3', '7'],
@@ -139,10 +139,10 @@ describe('the bids of a grid, in the order of its keys', () => {
         confirmed(
           (shown, ports) => new JodiDigitController(shown, ports),
           (c) => {
-            c.updateTotalPoints(45, '10');
-            c.updateTotalPoints(10, '10');
-            c.updateTotalPoints(7, '20');
-            c.updateTotalPoints(0, '30');
+            c.updateTotalPoints('45', '10');
+            c.updateTotalPoints('10', '10');
+            c.updateTotalPoints('07', '20');
+            c.updateTotalPoints('00', '30');
           },
         ),
       ['00', '07', '10', '45'],
@@ -165,21 +165,73 @@ describe('the bids of a grid, in the order of its keys', () => {
 
   it('Jodi Digit keys cell 7 "07" and cell 70 "70"', async () => {
     const { controller } = await started((shown, ports) => new JodiDigitController(shown, ports));
-    controller.updateTotalPoints(7, '15');
-    controller.updateTotalPoints(70, '25');
+    controller.updateTotalPoints('07', '15');
+    controller.updateTotalPoints('70', '25');
     expect([controller.digitPoints.get('07'), controller.digitPoints.get('70')]).toEqual([15, 25]);
     expect(controller.keys[7]).toBe('07');
+    const cells = controller.pointsTextControllers;
+    expect([cells[7]?.text, cells[70]?.text]).toEqual(['15', '25']);
   });
 
   it('leaves cells below 10 out of the bids', async () => {
     const { controller, ports } = await started(
       (shown, ports) => new SingleDigitController(shown, ports),
     );
-    controller.updateTotalPoints(1, '9');
-    controller.updateTotalPoints(2, '10');
-    controller.proceedBidPoints(market(), '1');
+    controller.updateTotalPoints('1', '9');
+    controller.updateTotalPoints('2', '10');
+    controller.proceedBidPoints('1');
     expect(confirmedKeys(ports)).toEqual(['2']);
   });
+});
+
+describe('Submit of the market points games', () => {
+  it.each<
+    [string, (shown: Market, ports: RecordingBidPorts) => GridGameController, string, string]
+  >([
+    [
+      'Single Digit',
+      (shown, ports) => new SingleDigitController(shown, ports),
+      '3',
+      'Please Enter Valid Amount',
+    ],
+    [
+      'Jodi Digit',
+      (shown, ports) => new JodiDigitController(shown, ports),
+      '37',
+      'Please Enter Valid Amount',
+    ],
+    [
+      'Triple Pana',
+      (shown, ports) => new TriplePanaController(shown, ports),
+      '333',
+      'Please Enter Valid Points!',
+    ],
+    [
+      'Single Pana',
+      (shown, ports) => new SinglePanaController(shown, ports),
+      '120',
+      'Please Enter Valid Points!',
+    ],
+    [
+      'Double Pana',
+      (shown, ports) => new DoublePanaController(shown, ports),
+      '600',
+      'Please Enter Valid Points!',
+    ],
+  ])(
+    '%s greys and refuses Submit while a cell holds less than 10',
+    async (_, make, key, refusal) => {
+      const { controller, ports } = await started(make);
+      controller.updateTotalPoints(key, '5');
+      expect(controller.isGreyed).toBe(true);
+      controller.submit('1');
+      expect(ports.toasts()).toEqual([refusal]);
+      controller.updateTotalPoints(key, '50');
+      expect(controller.isGreyed).toBe(false);
+      controller.submit('1');
+      expect(ports.lastConfirm().request.bids).toEqual([{ kind: 'single', key, points: 50 }]);
+    },
+  );
 });
 
 describe('the pages of the paged games', () => {
@@ -187,12 +239,12 @@ describe('the pages of the paged games', () => {
     const { controller, ports } = await started(
       (shown, ports) => new DoublePanaController(shown, ports),
     );
-    controller.updateTotalPoints(7, '377', '20');
-    controller.updateTotalPoints(6, '114', '10');
-    controller.updateTotalPoints(6, '600', '10');
-    controller.updateTotalPoints(2, '228', '15');
+    controller.updateTotalPoints('377', '20');
+    controller.updateTotalPoints('114', '10');
+    controller.updateTotalPoints('600', '10');
+    controller.updateTotalPoints('228', '15');
     expect(controller.totalPoints).toBe(55);
-    controller.proceedBidPoints(market(), '1');
+    controller.proceedBidPoints('1');
     expect(confirmedKeys(ports)).toEqual(['228', '600', '114', '377']);
   });
 
@@ -200,21 +252,21 @@ describe('the pages of the paged games', () => {
     const { controller, ports } = await started(
       (shown, ports) => new SinglePanaController(shown, ports),
     );
-    controller.updateTotalPoints(7, '179', '10');
-    controller.updateTotalPoints(7, '278', '10');
-    controller.updateTotalPoints(3, '120', '010');
-    controller.proceedBidPoints(market(), '1');
+    controller.updateTotalPoints('179', '10');
+    controller.updateTotalPoints('278', '10');
+    controller.updateTotalPoints('120', '010');
+    controller.proceedBidPoints('1');
     expect(confirmedKeys(ports)).toEqual(['120', '278', '179']);
     expect(ports.lastConfirm().request.bids[0]).toEqual({ kind: 'single', key: '120', points: 10 });
   });
 
   it('marks an invalid cell on its page only, and clearing it returns the page to untouched', async () => {
     const { controller } = await started((shown, ports) => new DoublePanaController(shown, ports));
-    controller.updateTotalPoints(4, '400', '5');
+    controller.updateTotalPoints('400', '5');
     expect(controller.isMinValid[4]).toContain(false);
-    expect(controller.isHighlighted(4, '400')).toBe(true);
+    expect(controller.isHighlighted('400')).toBe(true);
     expect(controller.hasInvalidCell()).toBe(true);
-    controller.updateTotalPoints(4, '400', '');
+    controller.updateTotalPoints('400', '');
     expect(controller.isMinValid[4]?.every((state) => state === null)).toBe(true);
     expect(controller.pagePoints[4]?.get('400')).toBe(0);
   });

@@ -1,85 +1,63 @@
-import { action, makeObservable } from 'mobx';
-
 import { doublePanaPages, singlePanaPages, triplePanaKeys } from '../../constants/bid_tables';
 import { allJodiDigitList } from '../../constants/panas';
-import type { Market } from '../../models/matka_market';
-import type { BidRunPorts } from '../bid_run/bid_run';
 import { marketBidGames } from '../bid_run/bid_values';
-import { PagedPanaController, PointsGridController } from './grid_game_controller';
+import { onMarket } from './game_controller';
+import {
+  kEnterValidAmount,
+  kEnterValidPoints,
+  type PagedGame,
+  pagedPanaGame,
+  type PointsGame,
+  pointsGridGame,
+} from './grid_game_controller';
 
-// The market games played on points cells. Each is its row of the bid values and its keys.
+// The market games played on points cells, each made with the market it is played on. A game is
+// its row of the bid values, its cells, and what its Submit refuses a cell below 10 with.
 
 const DIGIT_KEYS: readonly string[] = Array.from({ length: 10 }, (_, digit) => String(digit));
 
-/** Single Digit: ten cells "0" to "9", on the session the player chooses. */
-export class SingleDigitController extends PointsGridController {
-  constructor(market: Market, ports: BidRunPorts) {
-    super(marketBidGames.singleDigit, ports, { kind: 'market', market }, true, DIGIT_KEYS);
-    makeObservable(this, { updateTotalPoints: action });
-  }
+/** Ten cells "0" to "9", on the session the player chooses. */
+const singleDigit: PointsGame = {
+  values: marketBidGames.singleDigit,
+  keys: DIGIT_KEYS,
+  sessionTile: true,
+  invalidCell: kEnterValidAmount,
+  logsCells: false,
+};
 
-  /** A change of the cell at `index` (its key is the index written out). */
-  updateTotalPoints(index: number, text: string): void {
-    this.storeCell(index, text);
-  }
+/** A hundred cells "00" to "99", always on the close session. */
+const jodiDigit: PointsGame = {
+  ...singleDigit,
+  values: marketBidGames.jodiDigit,
+  keys: allJodiDigitList,
+  sessionTile: false,
+};
 
-  proceedBidPoints(market: Market, userId: string): void {
-    this.proceedOn({ kind: 'market', market }, userId);
-  }
-}
+/** Ten cells "000" to "999", on the session the player chooses. */
+const triplePana: PointsGame = {
+  ...singleDigit,
+  values: marketBidGames.triplePana,
+  keys: triplePanaKeys,
+  invalidCell: kEnterValidPoints,
+};
 
-/** Jodi Digit: a hundred cells "00" to "99", always on the close session. */
-export class JodiDigitController extends PointsGridController {
-  constructor(market: Market, ports: BidRunPorts) {
-    super(marketBidGames.jodiDigit, ports, { kind: 'market', market }, false, allJodiDigitList);
-    makeObservable(this, { updateTotalPoints: action });
-  }
+/** The 120 single panas on ten pages, on the session the player chooses. */
+const singlePana: PagedGame = {
+  values: marketBidGames.singlePana,
+  pages: singlePanaPages,
+  sessionTile: true,
+  invalidCell: kEnterValidPoints,
+};
 
-  /** A change of the cell at `index` (its key is the index with a leading zero below 10). */
-  updateTotalPoints(index: number, text: string): void {
-    this.storeCell(index, text);
-  }
+/** The 90 double panas on ten pages, on the session the player chooses. */
+const doublePana: PagedGame = {
+  ...singlePana,
+  values: marketBidGames.doublePana,
+  pages: doublePanaPages,
+};
 
-  proceedBidPoints(market: Market, userId: string): void {
-    this.proceedOn({ kind: 'market', market }, userId);
-  }
-}
-
-/** Triple Pana: ten cells "000" to "999", on the session the player chooses. */
-export class TriplePanaController extends PointsGridController {
-  constructor(market: Market, ports: BidRunPorts) {
-    super(marketBidGames.triplePana, ports, { kind: 'market', market }, true, triplePanaKeys);
-    makeObservable(this, { updateTotalPoints: action });
-  }
-
-  /** A change of the cell of `key`. */
-  updateTotalPoints(key: string, text: string): void {
-    this.storeCell(this.keys.indexOf(key), text);
-  }
-
-  proceedBidPoints(market: Market, userId: string): void {
-    this.proceedOn({ kind: 'market', market }, userId);
-  }
-}
-
-/** Single Pana: the 120 single panas on ten pages, on the session the player chooses. */
-export class SinglePanaController extends PagedPanaController {
-  constructor(market: Market, ports: BidRunPorts) {
-    super(marketBidGames.singlePana, ports, { kind: 'market', market }, true, singlePanaPages);
-  }
-
-  proceedBidPoints(market: Market, userId: string): void {
-    this.proceedOn({ kind: 'market', market }, userId);
-  }
-}
-
-/** Double Pana: the 90 double panas on ten pages, on the session the player chooses. */
-export class DoublePanaController extends PagedPanaController {
-  constructor(market: Market, ports: BidRunPorts) {
-    super(marketBidGames.doublePana, ports, { kind: 'market', market }, true, doublePanaPages);
-  }
-
-  proceedBidPoints(market: Market, userId: string): void {
-    this.proceedOn({ kind: 'market', market }, userId);
-  }
-}
+export class SingleDigitController extends pointsGridGame(singleDigit, onMarket) {}
+export class JodiDigitController extends pointsGridGame(jodiDigit, onMarket) {}
+export class TriplePanaController extends pointsGridGame(triplePana, onMarket) {}
+export class SinglePanaController extends pagedPanaGame(singlePana, onMarket) {}
+export class DoublePanaController extends pagedPanaGame(doublePana, onMarket) {}

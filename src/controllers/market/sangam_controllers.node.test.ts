@@ -10,12 +10,12 @@ const market = fixtures.market();
 
 function half(now = ist('12:00')) {
   const ports = new RecordingBidPorts({ now });
-  return { ports, controller: new HalfSangamController(ports) };
+  return { ports, controller: new HalfSangamController(market, ports) };
 }
 
 function full(now = ist('12:00')) {
   const ports = new RecordingBidPorts({ now });
-  return { ports, controller: new FullSangamController(ports) };
+  return { ports, controller: new FullSangamController(market, ports) };
 }
 
 const field = (map: ReadonlyMap<string, EntryField>, key: string): EntryField => {
@@ -161,7 +161,7 @@ describe('Half Sangam', () => {
     const { controller, ports } = half();
     controller.changeSession();
     add(controller, controller.closeLayoutFields, { open_pana: '140', close_digit: '5' }, '25');
-    controller.submit(market, '1');
+    controller.submit('1');
     expect(ports.lastConfirm().request.table).toBe('sangam');
     ports.lastConfirm().request.onConfirm();
     await settle(ports, 'outcome:true');
@@ -173,7 +173,7 @@ describe('Half Sangam', () => {
     const { controller, ports } = half(ist('16:30'));
     controller.changeSession();
     add(controller, controller.closeLayoutFields, { open_pana: '140', close_digit: '5' }, '25');
-    controller.submit(market, '1');
+    controller.submit('1');
     ports.lastConfirm().request.onConfirm();
     await settle(ports, 'home');
     expect(ports.toasts()).toEqual(['Session Changed', 'Bidding Closed!']);
@@ -203,7 +203,7 @@ describe('Full Sangam run', () => {
     const { controller, ports } = full();
     add(controller, controller.sangamFields, { open_pana: '123', close_pana: '456' }, '10');
     add(controller, controller.sangamFields, { open_pana: '123', close_pana: '456' }, '20');
-    controller.submit(market, '1');
+    controller.submit('1');
     ports.lastConfirm().request.onConfirm();
     await settle(ports, 'outcome:true');
     expect(ports.api.lines()).toEqual([
@@ -217,7 +217,7 @@ describe('Full Sangam run', () => {
 
   it('answers Submit on an empty table with "Please Add Atleast One Bid!"', () => {
     const { controller, ports } = full();
-    controller.submit(market, '1');
+    controller.submit('1');
     expect(ports.toasts()).toEqual(['Please Add Atleast One Bid!']);
     expect(ports.confirms).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { SessionType } from '../../constants/enums';
 import { allPanaList } from '../../constants/panas';
+import type { Market } from '../../models/matka_market';
 import type { BidRunPorts, SingleBid } from '../bid_run/bid_run';
 import { marketBidGames } from '../bid_run/bid_values';
 import { BidEntryController } from './bid_entry_controller';
@@ -70,8 +71,8 @@ export class FullSangamController extends SangamController {
   ]);
   readonly panaFormKey = new EntryForm(fieldsOf(this.sangamFields));
 
-  constructor(ports: BidRunPorts) {
-    super(marketBidGames.fullSangam, SessionType.Open, ports, null);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(marketBidGames.fullSangam, SessionType.Open, market, ports, false);
   }
 
   entryForm(): EntryForm {
@@ -96,8 +97,8 @@ export class HalfSangamController extends SangamController {
   // The close layout shows OPEN PANA before CLOSE DIGIT, and its sangam is pana, "-", digit.
   readonly closeFormKey = new EntryForm(fieldsOf(this.closeLayoutFields).reverse());
 
-  constructor(ports: BidRunPorts) {
-    super(marketBidGames.halfSangam, SessionType.Open, ports, null);
+  constructor(market: Market, ports: BidRunPorts) {
+    super(marketBidGames.halfSangam, SessionType.Open, market, ports, false);
   }
 
   /** The form of the layout shown: Open takes a digit and a pana, Close a pana and a digit. */

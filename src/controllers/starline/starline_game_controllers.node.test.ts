@@ -22,12 +22,7 @@ type Game =
 
 /** Types `text` into the cell of `key`, as the cell's change handler does. */
 function type(game: Game, key: string, text: string): void {
-  if (game instanceof StarlineSingleDigitController) game.updateTotalPoints(Number(key), text);
-  else if (game instanceof StarlineTriplePanaController) game.updateTotalPoints(key, text);
-  else {
-    const page = game.pages.findIndex((panas) => panas.includes(key));
-    game.updateTotalPoints(page, key, text);
-  }
+  game.updateTotalPoints(key, text);
 }
 
 function started<G extends Game>(
@@ -68,14 +63,7 @@ describe.each(games)('%s', (_, make, key) => {
     type(game, key, text);
     const states = game.isMinValid.flat();
     expect(states.filter((s) => s !== null)).toEqual(state === null ? [] : [state]);
-    const lit =
-      game instanceof StarlineSinglePanaController || game instanceof StarlineDoublePanaController
-        ? game.isHighlighted(
-            game.pages.findIndex((panas) => panas.includes(key)),
-            key,
-          )
-        : game.isHighlighted(key);
-    expect(lit).toBe(highlighted);
+    expect(game.isHighlighted(key)).toBe(highlighted);
     expect(game.totalPoints).toBe(total);
     expect(game.hasInvalidCell()).toBe(state === false);
   });
@@ -83,10 +71,10 @@ describe.each(games)('%s', (_, make, key) => {
   it('refuses Submit while a cell holds less than 10, and lifts it once emptied', () => {
     const { game, ports } = started(make);
     type(game, key, '5');
-    game.submit(slot(), '1');
+    game.submit('1');
     expect(ports.toasts()).toEqual(['Please Enter Valid Amount']);
     type(game, key, '');
-    game.submit(slot(), '1');
+    game.submit('1');
     expect(ports.toasts()).toEqual(['Please Enter Valid Amount', 'Please Enter Points!']);
     expect(ports.confirms).toEqual([]);
   });
@@ -94,11 +82,11 @@ describe.each(games)('%s', (_, make, key) => {
   it('opens "Confirm?" with a balance equal to the total, refuses one point less', () => {
     const short = started(make, { balance: 19 });
     type(short.game, key, '20');
-    short.game.submit(slot(), '1');
+    short.game.submit('1');
     expect(short.ports.toasts()).toEqual(['Insufficient Balance!']);
     const exact = started(make, { balance: 20 });
     type(exact.game, key, '20');
-    exact.game.submit(slot(), '1');
+    exact.game.submit('1');
     expect(exact.ports.lastConfirm().request.bids).toEqual([{ kind: 'single', key, points: 20 }]);
   });
 
@@ -174,7 +162,7 @@ it.each<[string, Make, [string, string][], string[], string]>([
     for (const [key, text] of typed) type(controller, key, text);
     const total = typed.reduce((sum, [, text]) => sum + Number(text), 0);
     expect(controller.totalPoints).toBe(total);
-    controller.submit(slot({ time: '09:30 PM' }), '1');
+    controller.submit('1');
     const { request } = ports.lastConfirm();
     expect(request.bids.map((bid) => (bid.kind === 'single' ? bid.key : ''))).toEqual(order);
     expect(request.totalPoints).toBe(total);

@@ -144,7 +144,7 @@ describe('a bid-table screen', () => {
 
 describe('the sangam screens', () => {
   it('swaps Half Sangam\'s layout on "Change", emptying the table', async () => {
-    const { ports } = registered((p) => new HalfSangamController(p));
+    const { ports } = registered((p) => new HalfSangamController(market, p));
     await show(<HalfSangamScreen route={route} />);
     expect(screen.getByLabelText('Session Change')).toBeOnTheScreen();
     type('field-OPEN DIGIT', '5');
@@ -169,7 +169,7 @@ describe('the sangam screens', () => {
   });
 
   it('shows Full Sangam points with "₹" and deletes the tapped one of two equal rows', async () => {
-    const { controller } = registered((p) => new FullSangamController(p));
+    const { controller } = registered((p) => new FullSangamController(market, p));
     await show(<FullSangamScreen route={route} />);
     for (const points of ['25', '10']) {
       type('field-OPEN PANA', '123');

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currentMatkaUser } from '../../../constants/globals';
 import {
   type BidTableController,
   CyclePanaController,
@@ -18,22 +16,16 @@ import {
   BuildSuggestionPanaTextFormField,
 } from '../../widgets/market/bid_entry_fields';
 import { EntryField } from '../../../controllers/market/entry_form';
-import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import { type BidRunPorts, bidCost } from '../../../controllers/bid_run/bid_run';
-import { openBidConfirmDialog } from '../../widgets/market/bid_confirm_dialog';
 import { EntryTable } from '../../widgets/market/entry_tables';
-import { GameScreenFrame } from '../../widgets/market/game_screen_frame';
-import { useScreenController } from '../../widgets/use_screen_controller';
+import { marketGameScreen } from '../../widgets/market/game_screen';
 
 // The screens of the bid-table games: the entry form (entry field and POINTS) with ADD, the table
 // of rows under it, and Submit. Cycle Pana and the families list one row per entry with a delete;
 // the motors show their one row pana by pana.
 
-/** How one game's screen differs from the others. */
+/** How one game's table differs from the others'. */
 interface TableScreen {
-  readonly testID: string;
-  /** Whether the player chooses the session (all but Jodi Family). */
-  readonly sessionTile: boolean;
   /** The table: rows with their numbers joined, or the motors' one row pana by pana. */
   readonly table:
     | { readonly kind: 'rows'; readonly heading: string; readonly separator: string }
@@ -94,107 +86,58 @@ const RowsTable = observer(function RowsTable({
   );
 });
 
-function BidTableScreen({
-  market,
+/** The entry form with ADD, and the table of rows under it. */
+function BidTableArea({
   controller,
   screen,
 }: {
-  market: Market;
   controller: BidTableController;
   screen: TableScreen;
 }) {
   return (
-    <GameScreenFrame
-      market={market}
-      state={controller}
-      sessionTile={
-        screen.sessionTile
-          ? {
-              get session() {
-                return controller.session;
-              },
-              tapSession: () => controller.tapSession(),
-            }
-          : undefined
-      }
-      isGreyed={() => controller.bidRows.length === 0 || controller.totalPoints === 0}
-      onSubmit={() => controller.submit(market, currentMatkaUser()?.id ?? '')}
-      testID={screen.testID}
-    >
-      <View style={styles.area}>
-        <View style={styles.fields}>
-          <View style={styles.field}>
-            <EntryCard field={controller.entry} testID="entry-field" />
-          </View>
-          <View style={styles.field}>
-            <EntryCard field={controller.points} testID="points-field" />
-          </View>
+    <View style={styles.area}>
+      <View style={styles.fields}>
+        <View style={styles.field}>
+          <EntryCard field={controller.entry} testID="entry-field" />
         </View>
-        <BuildAddBidButton onAdd={() => controller.addBid()} />
-        <RowsTable controller={controller} screen={screen} />
+        <View style={styles.field}>
+          <EntryCard field={controller.points} testID="points-field" />
+        </View>
       </View>
-    </GameScreenFrame>
+      <BuildAddBidButton onAdd={() => controller.addBid()} />
+      <RowsTable controller={controller} screen={screen} />
+    </View>
   );
-}
-
-export type GameRouteProps = { route: { params: { market: Market } } };
-
-/** The screen of one game for the market of its route, over the game's controller in force. */
-export function gameScreen<C extends object>(
-  cls: abstract new (...args: never[]) => C,
-  create: (market: Market, ports: BidRunPorts) => C,
-  body: (market: Market, controller: C) => ReactElement,
-) {
-  function Screen({ route }: GameRouteProps) {
-    const { market } = route.params;
-    const controller = useScreenController(cls, () =>
-      create(market, appBidRunPorts(openBidConfirmDialog)),
-    );
-    return body(market, controller);
-  }
-  return Screen;
 }
 
 function tableScreen(
   cls: new (market: Market, ports: BidRunPorts) => BidTableController,
+  testID: string,
   screen: TableScreen,
 ) {
-  return gameScreen(
-    cls,
-    (market, ports) => new cls(market, ports),
-    (market, controller) => (
-      <BidTableScreen market={market} controller={controller} screen={screen} />
-    ),
-  );
+  return marketGameScreen(cls, {
+    testID,
+    area: (controller) => <BidTableArea controller={controller} screen={screen} />,
+  });
 }
 
-export const CyclePanaScreen = tableScreen(CyclePanaController, {
-  testID: 'cycle-pana-screen',
-  sessionTile: true,
+export const CyclePanaScreen = tableScreen(CyclePanaController, 'cycle-pana-screen', {
   table: { kind: 'rows', heading: 'Jodi', separator: ', ' },
 });
 
-export const JodiFamilyScreen = tableScreen(JodiFamilyController, {
-  testID: 'jodi-family-screen',
-  sessionTile: false,
+export const JodiFamilyScreen = tableScreen(JodiFamilyController, 'jodi-family-screen', {
   table: { kind: 'rows', heading: 'Jodi', separator: ', ' },
 });
 
-export const PanaFamilyScreen = tableScreen(PanaFamilyController, {
-  testID: 'pana-family-screen',
-  sessionTile: true,
+export const PanaFamilyScreen = tableScreen(PanaFamilyController, 'pana-family-screen', {
   table: { kind: 'rows', heading: 'Pana', separator: '-' },
 });
 
-export const SPMotorScreen = tableScreen(SPMotorController, {
-  testID: 'sp-motor-screen',
-  sessionTile: true,
+export const SPMotorScreen = tableScreen(SPMotorController, 'sp-motor-screen', {
   table: { kind: 'panas' },
 });
 
-export const DPMotorScreen = tableScreen(DPMotorController, {
-  testID: 'dp-motor-screen',
-  sessionTile: true,
+export const DPMotorScreen = tableScreen(DPMotorController, 'dp-motor-screen', {
   table: { kind: 'panas' },
 });
 

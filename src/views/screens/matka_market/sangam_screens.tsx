@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { currentMatkaUser } from '../../../constants/globals';
 import {
   FullSangamController,
   HalfSangamController,
   type SangamController,
 } from '../../../controllers/market/sangam_controllers';
-import type { Market } from '../../../models/matka_market';
 import { BuildAddBidButton } from '../../widgets/market/bid_entry_fields';
 import { EntryTable } from '../../widgets/market/entry_tables';
-import { GameScreenFrame } from '../../widgets/market/game_screen_frame';
-import { EntryCard, gameScreen } from './bid_table_screens';
+import { marketGameScreen } from '../../widgets/market/game_screen';
+import { EntryCard } from './bid_table_screens';
 
 // The sangam screens: two entry fields and POINTS side by side, ADD, and the table of sangams with
 // a delete on each. Half Sangam's "Change" tile swaps its layout (digit and pana, or pana and
@@ -51,64 +49,30 @@ const SangamTable = observer(function SangamTable({
   );
 });
 
-function SangamScreen({
-  market,
-  controller,
-  changeTile,
-  rupees,
-  testID,
-}: {
-  market: Market;
-  controller: SangamController;
-  changeTile: boolean;
-  rupees: boolean;
-  testID: string;
-}) {
+/** The entry fields with ADD, and the table of sangams under them. */
+function SangamArea({ controller, rupees }: { controller: SangamController; rupees: boolean }) {
   return (
-    <GameScreenFrame
-      market={market}
-      state={controller}
-      sessionTile={
-        changeTile ? { session: 'Change', tapSession: () => controller.changeSession() } : undefined
-      }
-      isGreyed={() => controller.bidRows.length === 0 || controller.totalPoints === 0}
-      onSubmit={() => controller.submit(market, currentMatkaUser()?.id ?? '')}
-      testID={testID}
-    >
+    <>
       <EntryRow controller={controller} />
       <BuildAddBidButton onAdd={() => controller.addBid()} />
       <SangamTable controller={controller} rupees={rupees} />
-    </GameScreenFrame>
+    </>
   );
 }
 
-export const HalfSangamScreen = gameScreen(
-  HalfSangamController,
-  (_market, ports) => new HalfSangamController(ports),
-  (market, controller) => (
-    <SangamScreen
-      market={market}
-      controller={controller}
-      changeTile
-      rupees={false}
-      testID="half-sangam-screen"
-    />
-  ),
-);
+export const HalfSangamScreen = marketGameScreen(HalfSangamController, {
+  testID: 'half-sangam-screen',
+  sessionTile: (controller) => ({
+    session: 'Change',
+    tapSession: () => controller.changeSession(),
+  }),
+  area: (controller) => <SangamArea controller={controller} rupees={false} />,
+});
 
-export const FullSangamScreen = gameScreen(
-  FullSangamController,
-  (_market, ports) => new FullSangamController(ports),
-  (market, controller) => (
-    <SangamScreen
-      market={market}
-      controller={controller}
-      changeTile={false}
-      rupees
-      testID="full-sangam-screen"
-    />
-  ),
-);
+export const FullSangamScreen = marketGameScreen(FullSangamController, {
+  testID: 'full-sangam-screen',
+  area: (controller) => <SangamArea controller={controller} rupees />,
+});
 
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row' },

@@ -178,15 +178,22 @@ describe('the suggestion card', () => {
 
 describe('the frame', () => {
   it('covers the screen while loading, and shows the session it is given', async () => {
-    const state = { currentTime: [], totalPoints: 0, isLoading: true };
+    const state = {
+      currentTime: [],
+      totalPoints: 0,
+      isLoading: true,
+      isGreyed: false,
+      submit: () => undefined,
+      hasSessionTile: false,
+      session: SessionType.Open,
+      tapSession: () => undefined,
+    };
     const tap = jest.fn();
     await show(
       <GameScreenFrame
         market={testMarket()}
         state={state}
         sessionTile={{ session: SessionType.Close, tapSession: tap }}
-        isGreyed={() => false}
-        onSubmit={() => undefined}
         testID="game"
       >
         {null}

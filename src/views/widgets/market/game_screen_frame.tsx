@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kBackgroundColor } from '../../../constants/colors';
 import type { SessionType } from '../../../constants/enums';
+import { currentMatkaUser } from '../../../constants/globals';
 import type { Market } from '../../../models/matka_market';
 import type { Starline } from '../../../models/starline_model';
 import { keyboardFocus } from '../../../platform/keyboard';
@@ -20,13 +21,6 @@ import { GameLoadingOverlay } from './game_loading_overlay';
 // Submit, and the loading overlay over all of it. Each part that follows the controller redraws on
 // its own, so a keystroke in a cell redraws only that cell and the bar.
 
-/** What the frame reads of a game's controller. */
-export interface GameFrameState {
-  readonly currentTime: readonly Date[];
-  readonly totalPoints: number;
-  readonly isLoading: boolean;
-}
-
 /**
  * The session tile of a game that lets the player choose: its text (the session's name, or Half
  * Sangam's fixed "Change"), and its tap.
@@ -34,6 +28,19 @@ export interface GameFrameState {
 export interface SessionTileState {
   readonly session: SessionType | 'Change';
   tapSession(): void;
+}
+
+/** What the frame reads and calls of a game's controller. */
+export interface GameFrameState extends SessionTileState {
+  readonly currentTime: readonly Date[];
+  readonly totalPoints: number;
+  readonly isLoading: boolean;
+  /** Whether the player chooses the session on the tile. */
+  readonly hasSessionTile: boolean;
+  /** Read by the bar whenever it redraws: Submit greys while it holds. */
+  readonly isGreyed: boolean;
+  /** Submit's guard and run, for the signed-in user; it runs whatever the bar's colour. */
+  submit(userId: string): void;
 }
 
 const DateSessionRow = observer(function DateSessionRow({
@@ -59,19 +66,11 @@ const DateSessionRow = observer(function DateSessionRow({
   );
 });
 
-const FrameBottomBar = observer(function FrameBottomBar({
-  state,
-  isGreyed,
-  onSubmit,
-}: {
-  state: GameFrameState;
-  isGreyed: () => boolean;
-  onSubmit: () => void;
-}) {
+const FrameBottomBar = observer(function FrameBottomBar({ state }: { state: GameFrameState }) {
   return bottomNavBarView({
     totalText: String(state.totalPoints),
-    isGreyed: isGreyed(),
-    onSubmit,
+    isGreyed: state.isGreyed,
+    onSubmit: () => state.submit(currentMatkaUser()?.id ?? ''),
   });
 });
 
@@ -80,25 +79,19 @@ const FrameOverlay = observer(function FrameOverlay({ state }: { state: GameFram
 });
 
 /** The card across the top: the market played, or the starline slot (whose date tile is centred). */
-type FrameHeader =
+export type FrameHeader =
   { market: Market; starline?: undefined } | { starline: Starline; market?: undefined };
 
 export function GameScreenFrame({
   state,
   sessionTile,
-  isGreyed,
-  onSubmit,
   children,
   testID,
   ...header
 }: FrameHeader & {
   state: GameFrameState;
-  /** Given for the games whose player chooses the session. */
+  /** A tile of the screen's own in place of the session tile (Half Sangam's "Change"). */
   sessionTile?: SessionTileState;
-  /** Read by the bar whenever it redraws: Submit greys while it holds. */
-  isGreyed: () => boolean;
-  /** Submit's guard; it runs whatever the bar's colour. */
-  onSubmit: () => void;
   /** The game's input area, given the height left. */
   children: ReactNode;
   testID: string;
@@ -114,11 +107,11 @@ export function GameScreenFrame({
         )}
         <DateSessionRow
           state={state}
-          sessionTile={sessionTile}
+          sessionTile={sessionTile ?? (state.hasSessionTile ? state : undefined)}
           centred={header.market === undefined}
         />
         <View style={styles.input}>{children}</View>
-        <FrameBottomBar state={state} isGreyed={isGreyed} onSubmit={onSubmit} />
+        <FrameBottomBar state={state} />
       </Pressable>
       <FrameOverlay state={state} />
     </View>

@@ -22,15 +22,13 @@ import { CustomGamePlayNumCarousel } from './custom_game_play_num_carousel';
 // paged pana games behind their page buttons. Each cell follows its own state, so a keystroke
 // redraws that cell alone.
 
-/** A cell of a one-page grid; `onChange` is the game's change handler for the cell at `index`. */
+/** The cell at `index` of a one-page grid. */
 const GridCell = observer(function GridCell({
   controller,
   index,
-  onChange,
 }: {
   controller: PointsGridController;
   index: number;
-  onChange: (index: number, text: string) => void;
 }) {
   const key = controller.keys[index] ?? '';
   const field = controller.pointsTextControllers[index];
@@ -39,7 +37,7 @@ const GridCell = observer(function GridCell({
     label: key,
     isHighlighted: controller.isHighlighted(key),
     textController: field,
-    onTextChange: (text) => onChange(index, text),
+    onTextChange: (text) => controller.updateTotalPoints(key, text),
   });
 });
 
@@ -60,12 +58,10 @@ const kBoundedGridShare = 0.5;
  */
 export const PointsGrid = memo(function PointsGrid({
   controller,
-  onChange,
   scrollBar = false,
   bounded = false,
 }: {
   controller: PointsGridController;
-  onChange: (index: number, text: string) => void;
   /** The scroll bar stays shown (the hundred cells of Jodi Digit). */
   scrollBar?: boolean;
   /** The grid stands in a box of bounded height (Single Digit, Triple Pana). */
@@ -83,11 +79,11 @@ export const PointsGrid = memo(function PointsGrid({
     >
       {rowsOf(controller.keys.length).map(([left, right]) => (
         <View key={left} style={styles.row}>
-          <GridCell controller={controller} index={left} onChange={onChange} />
+          <GridCell controller={controller} index={left} />
           {right === null ? (
             <View style={styles.fill} />
           ) : (
-            <GridCell controller={controller} index={right} onChange={onChange} />
+            <GridCell controller={controller} index={right} />
           )}
         </View>
       ))}
@@ -109,9 +105,9 @@ const PageCell = observer(function PageCell({
   if (field === undefined) return null;
   return pointsCellView({
     label: pana,
-    isHighlighted: controller.isHighlighted(page, pana),
+    isHighlighted: controller.isHighlighted(pana),
     textController: field,
-    onTextChange: (text) => controller.updateTotalPoints(page, pana, text),
+    onTextChange: (text) => controller.updateTotalPoints(pana, text),
   });
 });
 
