@@ -4,8 +4,8 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const noSecretLogging = require('./eslint-rules/no-secret-logging');
 
-/** Tests, their support modules and src/testing: code that only tests and benchmarks run. */
-const testCode = ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}', 'src/testing/**'];
+/** Tests and src/testing: code that only tests and benchmarks run. */
+const testCode = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 const testingImport = {
   regex: '(^|/)testing(/|$)',

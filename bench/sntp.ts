@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { startChrony, type ChronyServer } from '../src/platform/network_time/chrony_harness';
-import { nodeDatagramTransport } from '../src/platform/network_time/node_transport';
+import { startChrony, type ChronyServer } from '../src/testing/network_time/chrony_harness';
+import { nodeDatagramTransport } from '../src/testing/network_time/node_transport';
 import { sntpExchange } from '../src/platform/network_time/sntp_client';
 import type { PhoneClock } from '../src/platform/network_time/types';
 import { percentile, summarize } from './measure';

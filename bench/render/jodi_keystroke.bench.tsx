@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screen is loaded.
-import '../../src/controllers/auth_test_support';
+import '../../src/testing/session_harness';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { spy } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

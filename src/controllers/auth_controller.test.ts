@@ -5,7 +5,7 @@ import {
   fakePassbookApi,
   matkaUser,
   sessionHarness,
-} from './auth_test_support';
+} from '../testing/session_harness';
 import { waitFor } from '@testing-library/react-native';
 import { applyConfiguration, configValues, resetConfigValues } from '../constants/config_values';
 import {

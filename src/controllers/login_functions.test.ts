@@ -5,7 +5,7 @@ import {
   matkaUser,
   sessionHarness,
   type SessionHarness,
-} from './auth_test_support';
+} from '../testing/session_harness';
 import { answered, noAnswer, refused } from '../services/call_outcome';
 import { setCurrentMatkaUser } from '../constants/globals';
 import type { MatkaUser } from '../models/matka_user';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeAuthApi, fakePassbookApi, matkaUser } from './auth_test_support';
+import { fakeAuthApi, fakePassbookApi, matkaUser } from '../testing/session_harness';
 import { refused } from '../services/call_outcome';
 import { AuthController } from './auth_controller';
 import { FcmController } from './fcm_controller';

@@ -1,9 +1,4 @@
-import {
-  MOBILE,
-  PASSWORD,
-  sessionHarness,
-  type SessionHarness,
-} from '../controllers/auth_test_support';
+import { MOBILE, PASSWORD, sessionHarness, type SessionHarness } from '../testing/session_harness';
 import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';

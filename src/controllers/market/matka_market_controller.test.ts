@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the controller is loaded.
-import '../auth_test_support';
+import '../../testing/session_harness';
 import { waitFor } from '@testing-library/react-native';
 
 import { setDialogPresenter } from '../../constants/dialogs';

@@ -1,8 +1,8 @@
 import { createSocket, type Socket } from 'node:dgram';
 
 import { appSettings, applySettings } from '../../constants/settings';
-import { startChrony, type ChronyServer } from './chrony_harness';
-import { nodeDatagramTransport } from './node_transport';
+import { startChrony, type ChronyServer } from '../../testing/network_time/chrony_harness';
+import { nodeDatagramTransport } from '../../testing/network_time/node_transport';
 import { SntpReplyError } from './sntp';
 import { createSntpTimeSource, sntpExchange } from './sntp_client';
 import { NetworkTimeTimeoutError } from './types';

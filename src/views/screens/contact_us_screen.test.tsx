@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screen is loaded.
-import '../../controllers/auth_test_support';
+import '../../testing/session_harness';
 import { applyConfiguration, resetConfigValues } from '../../constants/config_values';
 import { applySettings, appSettings } from '../../constants/settings';
 import { shownContactTiles } from './contact_us_screen';

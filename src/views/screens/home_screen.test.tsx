@@ -5,7 +5,7 @@ import {
   matkaUser,
   sessionHarness,
   type SessionHarness,
-} from '../../controllers/auth_test_support';
+} from '../../testing/session_harness';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { kPrimaryColor } from '../../constants/colors';
@@ -22,12 +22,8 @@ import { answered, type CallOutcome, noAnswer, refused } from '../../services/ca
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { RootSwitch } from '../root_navigator';
-import { show, testMarket } from '../widgets/hub_test_support';
-import {
-  pullDown,
-  refreshIndicatorColours,
-  refreshIndicatorShown,
-} from '../widgets/pull_test_support';
+import { show, testMarket } from '../../testing/hub';
+import { pullDown, refreshIndicatorColours, refreshIndicatorShown } from '../../testing/pulls';
 import { RouteScope } from '../widgets/use_screen_controller';
 import { HomeScreen } from './home_screen';
 

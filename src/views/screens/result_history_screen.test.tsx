@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screens are loaded.
-import '../../controllers/auth_test_support';
+import '../../testing/session_harness';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
@@ -11,7 +11,7 @@ import { MarketResultHistory } from '../../models/market_result_history';
 import { StarlineResultHistory } from '../../models/starline_result_history';
 import { answered, type CallOutcome } from '../../services/call_outcome';
 import { Registry } from '../../services/controller_registry';
-import { show } from '../widgets/hub_test_support';
+import { show } from '../../testing/hub';
 import { ResultHistoryScreen } from './result_history_screen';
 
 jest.mock('../../controllers/update_controller', () => ({

@@ -4,7 +4,7 @@ import {
   matkaUser,
   sessionHarness,
   type SessionHarness,
-} from '../../controllers/auth_test_support';
+} from '../../testing/session_harness';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
@@ -14,7 +14,7 @@ import { answered } from '../../services/call_outcome';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
 import { CustomHomeDrawer } from './custom_home_drawer';
-import { show } from './hub_test_support';
+import { show } from '../../testing/hub';
 
 jest.mock('../../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),

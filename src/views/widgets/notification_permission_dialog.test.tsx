@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dialogController } from '../../controllers/dialog_controller';
-import { openDialogKeys, showDialogHost } from './dialog_test_support';
+import { openDialogKeys, showDialogHost } from '../../testing/dialogs';
 import { showNotificationPermissionDialog } from './notification_permission_dialog';
 
 jest.mock('../../controllers/auth_controller', () => ({ signOutSession: jest.fn() }));

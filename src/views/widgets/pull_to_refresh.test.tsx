@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FingerDrag } from './pull_test_support';
+import { FingerDrag } from '../../testing/pulls';
 import { PullToRefreshScrollView } from './pull_to_refresh_scroll_view.web';
 
 function show(onRefresh: () => Promise<void>) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { kPrimaryColor } from '../../constants/colors';
-import { pullDown, refreshIndicatorColours, refreshIndicatorShown } from './pull_test_support';
+import { pullDown, refreshIndicatorColours, refreshIndicatorShown } from '../../testing/pulls';
 import { PullToRefreshScrollView } from './pull_to_refresh_scroll_view';
 
 // On the phone a scrolling screen pulls with the platform's refresh control.

@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screens are loaded.
-import { MOBILE, sessionHarness } from '../../controllers/auth_test_support';
+import { MOBILE, sessionHarness } from '../../testing/session_harness';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -21,7 +21,7 @@ import { ResultHistoryScreen } from '../screens/result_history_screen';
 import { SettingScreen } from '../screens/setting_screen';
 import { StarlineDayScreen } from '../screens/starline/starline_day_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
-import { show, testMarket } from './hub_test_support';
+import { show, testMarket } from '../../testing/hub';
 import { ScreenWithDrawer } from './screen_with_drawer';
 
 jest.mock('../../controllers/updater_check', () => ({

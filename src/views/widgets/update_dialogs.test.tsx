@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { dialogController } from '../../controllers/dialog_controller';
 import type { UpdateProgressDialog } from '../../controllers/update_controller';
-import { openDialogKeys, showDialogHost } from './dialog_test_support';
+import { openDialogKeys, showDialogHost } from '../../testing/dialogs';
 import { updateDialogs } from './update_dialogs';
 
 jest.mock('../../controllers/auth_controller', () => ({ signOutSession: jest.fn() }));

@@ -12,7 +12,7 @@ import {
   HalfSangamController,
 } from '../../../controllers/market/sangam_controllers';
 import { Registry } from '../../../services/controller_registry';
-import { show, testMarket, testResult } from '../../widgets/hub_test_support';
+import { show, testMarket, testResult } from '../../../testing/hub';
 import {
   CyclePanaScreen,
   DPMotorScreen,

@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screens are loaded.
-import '../../../controllers/auth_test_support';
+import '../../../testing/session_harness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,7 +9,7 @@ import { setDialogPresenter } from '../../../constants/dialogs';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import { FakeNetworkTimeSource } from '../../../platform/network_time/fake';
 import { Registry } from '../../../services/controller_registry';
-import { show, testMarket, testResult } from '../../widgets/hub_test_support';
+import { show, testMarket, testResult } from '../../../testing/hub';
 import { DoublePanaScreen, JodiDigitScreen, SingleDigitScreen } from './grid_game_screens';
 
 let toasts: string[];

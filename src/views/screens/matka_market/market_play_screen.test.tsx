@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setDialogPresenter } from '../../../constants/dialogs';
 import { Go } from '../../../services/go_to_page';
-import { show, testMarket, testResult } from '../../widgets/hub_test_support';
+import { show, testMarket, testResult } from '../../../testing/hub';
 import { MarketPlayView } from './market_play_screen';
 
 let toasts: string[];

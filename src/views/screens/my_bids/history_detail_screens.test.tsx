@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screens are loaded.
-import { matkaUser } from '../../../controllers/auth_test_support';
+import { matkaUser } from '../../../testing/session_harness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCurrentMatkaUser } from '../../../constants/globals';
@@ -7,9 +7,9 @@ import type { MatkaMarketBid } from '../../../models/matka_market_bid';
 import { ApiFailure } from '../../../services/api_client';
 import { ApiServices } from '../../../services/api_services';
 import { answered, noAnswer } from '../../../services/call_outcome';
-import { show, testMarket } from '../../widgets/hub_test_support';
-import { FingerDrag } from '../../widgets/pull_test_support';
-import { marketBid, starlineBid } from '../../widgets/my_bids/bid_test_support';
+import { show, testMarket } from '../../../testing/hub';
+import { FingerDrag } from '../../../testing/pulls';
+import { marketBid, starlineBid } from '../../../testing/bid_records';
 import {
   SpecificMarketBidHistoryDetailScreen,
   SpecificMarketWinHistoryDetailScreen,

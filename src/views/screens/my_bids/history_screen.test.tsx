@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screens are loaded.
-import '../../../controllers/auth_test_support';
+import '../../../testing/session_harness';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setAllMarkets } from '../../../constants/globals';
@@ -11,9 +11,9 @@ import { ApiFailure } from '../../../services/api_client';
 import { ApiServices } from '../../../services/api_services';
 import { answered, noAnswer } from '../../../services/call_outcome';
 import { Go } from '../../../services/go_to_page';
-import { show, testMarket } from '../../widgets/hub_test_support';
-import { pullDown } from '../../widgets/pull_test_support';
-import { starlineBid } from '../../widgets/my_bids/bid_test_support';
+import { show, testMarket } from '../../../testing/hub';
+import { pullDown } from '../../../testing/pulls';
+import { starlineBid } from '../../../testing/bid_records';
 import { BidHistoryScreen } from './bid_history_screen';
 import { WinHistoryScreen } from './win_history_screen';
 

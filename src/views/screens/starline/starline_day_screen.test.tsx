@@ -10,8 +10,8 @@ import type { AppConfigurationModel } from '../../../models/app_configuration_mo
 import type { Starline, StarlineModel } from '../../../models/starline_model';
 import { Registry } from '../../../services/controller_registry';
 import { Go } from '../../../services/go_to_page';
-import { show } from '../../widgets/hub_test_support';
-import { pullDown } from '../../widgets/pull_test_support';
+import { show } from '../../../testing/hub';
+import { pullDown } from '../../../testing/pulls';
 import { slot } from '../../../testing/fixtures';
 import { StarlineDayScreen } from './starline_day_screen';
 

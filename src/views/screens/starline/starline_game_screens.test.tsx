@@ -5,14 +5,14 @@ import type { ReactElement } from 'react';
 import { doublePanaPages, singlePanaPages, triplePanaKeys } from '../../../constants/bid_tables';
 import { setDialogPresenter } from '../../../constants/dialogs';
 import { setCurrentMatkaUser } from '../../../constants/globals';
-import { matkaUser } from '../../../controllers/auth_test_support';
+import { matkaUser } from '../../../testing/session_harness';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import type { Starline } from '../../../models/starline_model';
 import { Registry } from '../../../services/controller_registry';
 import { RecordingBidPorts } from '../../../testing/recording_bid_ports';
 import { StarlineSingleDigitController } from '../../../controllers/starline/starline_game_controllers';
 import type { RootStackParamList } from '../../../services/routes';
-import { show } from '../../widgets/hub_test_support';
+import { show } from '../../../testing/hub';
 import {
   StarlineDoublePanaScreen,
   StarlineSingleDigitScreen,

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
-import { show } from '../../widgets/hub_test_support';
+import { show } from '../../../testing/hub';
 import { starlineHeaderText } from '../../widgets/starline/build_starline_screen_header';
 import { StarlinePlayScreen } from './starline_play_screen';
 import * as fixtures from '../../../testing/fixtures';

@@ -14,7 +14,7 @@ import { Registry } from '../../../services/controller_registry';
 import { Go, navigationRef } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
 import { DialogHost } from '../../widgets/dialog_host';
-import { show } from '../../widgets/hub_test_support';
+import { show } from '../../../testing/hub';
 import { ManageWalletPoints } from './manage_wallet_points';
 
 jest.mock('../../../controllers/auth_controller', () => ({

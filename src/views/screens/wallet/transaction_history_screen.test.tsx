@@ -1,5 +1,5 @@
 // The session's native layers are replaced before the screen is loaded.
-import '../../../controllers/auth_test_support';
+import '../../../testing/session_harness';
 import { act, screen } from '@testing-library/react-native';
 
 import { setGlobalAuthController } from '../../../constants/globals';
@@ -7,7 +7,7 @@ import type { AuthController } from '../../../controllers/auth_controller';
 import { PassbookController } from '../../../controllers/passbook_controller';
 import { answered } from '../../../services/call_outcome';
 import type { PassbookEntry } from '../../../models/passbook_entry';
-import { show } from '../../widgets/hub_test_support';
+import { show } from '../../../testing/hub';
 import { passbookRowKind, TransactionHistoryScreen } from './transaction_history_screen';
 
 function line(id: number, debit: number, credit: number): PassbookEntry {

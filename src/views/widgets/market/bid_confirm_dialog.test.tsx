@@ -1,11 +1,11 @@
 // The session's native layers are replaced before the modules under test are loaded.
-import '../../../controllers/auth_test_support';
+import '../../../testing/session_harness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
-import { openDialogKeys, showDialogHost } from '../dialog_test_support';
+import { openDialogKeys, showDialogHost } from '../../../testing/dialogs';
 import { openBidConfirmDialog } from './bid_confirm_dialog';
 
 // The "Confirm?" dialog of the app's bid runs on the app's dialog stack.

@@ -5,7 +5,7 @@ import { kPrimaryColor, kSecondaryColor } from '../../../constants/colors';
 import { SessionType } from '../../../constants/enums';
 import { TextFieldController } from '../../../controllers/text_field_controller';
 import { withOpacity } from '../color_opacity';
-import { show, testMarket, testResult } from '../hub_test_support';
+import { show, testMarket, testResult } from '../../../testing/hub';
 import {
   CustomBidDetailsTableContent,
   CustomBidPointsMultipleDigitsTableContent,

@@ -5,7 +5,7 @@ import { setDialogPresenter } from '../../../constants/dialogs';
 import type { AppConfigurationModel } from '../../../models/app_configuration_model';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
-import { show, testMarket, testResult } from '../hub_test_support';
+import { show, testMarket, testResult } from '../../../testing/hub';
 import { MarketTileCard } from './market_tile';
 
 // A Tuesday for the operator, 10:00 and 22:00.

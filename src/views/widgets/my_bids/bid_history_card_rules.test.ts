@@ -10,7 +10,7 @@ import {
   shownBidReference,
   starlineBidTitle,
 } from './bid_history_card_rules';
-import { marketBid, starlineBid } from './bid_test_support';
+import { marketBid, starlineBid } from '../../../testing/bid_records';
 
 const toasts: string[] = [];
 

@@ -4,7 +4,7 @@ import { setDialogPresenter } from '../../../constants/dialogs';
 import { clipboard } from '../../../platform/clipboard';
 import type { FakeClipboard } from '../../../platform/clipboard/fake';
 import { BuildMarketBidHistoryCard, BuildStarlineBidHistoryCard } from './bid_history_cards';
-import { marketBid, starlineBid } from './bid_test_support';
+import { marketBid, starlineBid } from '../../../testing/bid_records';
 
 jest.mock('../../../platform/clipboard', () => {
   const { FakeClipboard: Fake } = jest.requireActual<

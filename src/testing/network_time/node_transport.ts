@@ -1,11 +1,11 @@
 import { createSocket } from 'node:dgram';
 import { lookup } from 'node:dns/promises';
 
-import type { DatagramTransport } from './types';
-import { exchangeOverSocket } from './udp_exchange';
+import type { DatagramTransport } from '../../platform/network_time/types';
+import { exchangeOverSocket } from '../../platform/network_time/udp_exchange';
 
 /**
- * UDP over Node's dgram, for the sandbox, tools and tests. The host name is resolved first, and
+ * UDP over Node's dgram, for tests and benchmarks. The host name is resolved first, and
  * only a datagram from the resolved address and the server's port counts as the reply.
  */
 export const nodeDatagramTransport: DatagramTransport = {

@@ -5,8 +5,8 @@ import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Market, MarketResult } from '../../models/matka_market';
-import { market } from '../../testing/fixtures';
+import type { Market, MarketResult } from '../models/matka_market';
+import { market } from './fixtures';
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { dialogController } from '../../controllers/dialog_controller';
-import { DialogHost, type DialogActions } from './dialog_host';
+import { dialogController } from '../controllers/dialog_controller';
+import { DialogHost, type DialogActions } from '../views/widgets/dialog_host';
 
 // The app's dialog host over the app's dialog stack, for tests of the dialogs that screens and
 // controllers open on it.

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { nodeDatagramTransport } from './node_transport';
-import { sntpExchange } from './sntp_client';
+import { sntpExchange } from '../../platform/network_time/sntp_client';
 
 // A real NTP server for tests and benchmarks: Debian's chronyd on a loopback port, serving its
 // own clock at stratum 8. It runs with -x, so it never touches the system clock.

@@ -11,10 +11,10 @@ import type { MatkaUser } from '../models/matka_user';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiFailure } from '../services/api_client';
 import { answered, type CallOutcome, refused } from '../services/call_outcome';
-import { AuthController, type AuthApi } from './auth_controller';
-import { LocationController } from './location_controller';
-import { NetworkManager } from './network_manager';
-import { PassbookController, type PassbookApi } from './passbook_controller';
+import { AuthController, type AuthApi } from '../controllers/auth_controller';
+import { LocationController } from '../controllers/location_controller';
+import { NetworkManager } from '../controllers/network_manager';
+import { PassbookController, type PassbookApi } from '../controllers/passbook_controller';
 
 jest.mock('../platform/key_value_store', () =>
   jest.requireActual('../platform/key_value_store/fake'),

@@ -1,5 +1,5 @@
-import { MatkaMarketBid } from '../../../models/matka_market_bid';
-import { StarlineBid } from '../../../models/starline_bid';
+import { MatkaMarketBid } from '../models/matka_market_bid';
+import { StarlineBid } from '../models/starline_bid';
 
 // Bids of the bid history as the operator sends them, for the history's tests.
 
