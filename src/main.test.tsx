@@ -4,6 +4,8 @@ import { getServerDateTime, setNetworkTimeSource } from './constants/server_time
 import { Main } from './main';
 import { keyValueStore, setKeyValueStore } from './platform/key_value_store';
 import { FakeKeyValueStore } from './platform/key_value_store/fake';
+import type { NetworkTimeSetup } from './platform/network_time/types';
+import { operatorDates } from './services/operator_clock';
 
 // Each start-up step records itself, so the test sees their order and what had happened when the
 // first screen was built.
@@ -46,9 +48,12 @@ jest.mock('./platform/key_value_store', () => {
 jest.mock('./platform/push', () => ({
   initialisePushService: async () => mockStep('push'),
 }));
+/** What start-up handed the network clock it made. */
+let mockTimeSetup: NetworkTimeSetup | null = null;
 jest.mock('./platform/network_time', () => ({
-  createNetworkTimeSource: () => {
+  createNetworkTimeSource: (setup: NetworkTimeSetup) => {
     mockStep('network time');
+    mockTimeSetup = setup;
     return { now: async () => new Date('2024-05-01T10:00:00Z') };
   },
 }));
@@ -72,6 +77,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockSteps.length = 0;
   mockFailures.clear();
+  mockTimeSetup = null;
   setKeyValueStore(null);
   setNetworkTimeSource(null);
 });
@@ -97,6 +103,8 @@ describe('start-up', () => {
     expect(screen.getByTestId('my-app')).toBeOnTheScreen();
     expect(keyValueStore()).toBeInstanceOf(FakeKeyValueStore);
     await expect(getServerDateTime()).resolves.toEqual(new Date('2024-05-01T10:00:00Z'));
+    expect(mockTimeSetup?.operatorDateUrl).toMatch(/\/v1\/api\/app_update\/readAppUpdate\.php$/);
+    expect(mockTimeSetup?.operatorDates).toBe(operatorDates);
   });
 
   it.each([

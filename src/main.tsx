@@ -9,6 +9,8 @@ import { openKeyValueStore } from './platform/key_value_store';
 import { createNetworkTimeSource } from './platform/network_time';
 import { initialisePushService } from './platform/push';
 import { applyBuildSettings } from './platform/settings';
+import { APIURLS } from './services/api_urls';
+import { operatorDates } from './services/operator_clock';
 import { MyApp } from './views/my_app';
 
 /** Runs a start-up step that the first screen can do without: a failure is written and passed. */
@@ -31,7 +33,11 @@ async function startUp(): Promise<void> {
   applyBuildSettings();
   await openKeyValueStore();
   await optionalStep('push messaging', initialisePushService);
-  await optionalStep('network time', () => setNetworkTimeSource(createNetworkTimeSource()));
+  await optionalStep('network time', () =>
+    setNetworkTimeSource(
+      createNetworkTimeSource({ operatorDateUrl: new APIURLS().readAppUpdate, operatorDates }),
+    ),
+  );
 }
 
 type StartUpState = 'starting' | 'ready' | 'failed';

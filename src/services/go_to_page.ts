@@ -5,13 +5,20 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { dialogController } from '../controllers/dialog_controller';
 import type { RootStackParamList, RouteArgs, RouteName } from './routes';
 
 // Every move between screens goes through `Go`, over the root navigator's one ref. Until the
 // navigator is mounted every operation does nothing.
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// What `Go.all` clears besides the route stack: the root screen installs the dialog stack's clear.
+let clearBesideStack: () => void = () => undefined;
+
+/** Makes `Go.all` run `clear` before it replaces the route stack. */
+export function installGoAllHook(clear: () => void): void {
+  clearBesideStack = clear;
+}
 
 // Screens pushed by `Go.to` / `Go.push` whose caller waits for their result, by route key.
 const waitingForResult = new Map<string, (result: unknown) => void>();
@@ -65,7 +72,7 @@ export const Go = {
   /** Makes the screen the only one, closing every dialog; the back button then leaves the app. */
   all<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
     if (!navigationRef.isReady()) return;
-    dialogController.clear();
+    clearBesideStack();
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
   },
 

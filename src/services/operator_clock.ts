@@ -1,3 +1,5 @@
+import type { OperatorDates } from '../platform/network_time/types';
+
 // The operator's clock as its HTTP answers tell it: every answer of the operator carries a Date
 // header, from which the offset between the phone's clock and the operator's is taken. The web
 // build, which has no UDP for NTP, takes its network time from here.
@@ -54,6 +56,13 @@ export function recentOperatorOffset(nowMs: number, maxAgeMs: number): number | 
   const age = nowMs - latest.takenAtMs;
   return age >= 0 && age <= maxAgeMs ? latest.offsetMs : null;
 }
+
+/** The operator's answer dates, as start-up hands them to the network clock. */
+export const operatorDates: OperatorDates = {
+  offsetFromDateHeader,
+  recordOperatorDate,
+  recentOperatorOffset,
+};
 
 /** Forgets the latest answer (tests). */
 export function forgetOperatorDate(): void {

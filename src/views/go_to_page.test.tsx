@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { customSuccessDialog, setDialogPresenter, simpleLoadingDialog } from '../constants/dialogs';
 import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
 import { Registry } from '../services/controller_registry';
-import { Go, navigationRef } from '../services/go_to_page';
+import { Go, installGoAllHook, navigationRef } from '../services/go_to_page';
 import type { RootStackParamList, RouteName } from '../services/routes';
 import { DialogHost } from './widgets/dialog_host';
 import { RouteScope, useScreenController } from './widgets/use_screen_controller';
@@ -79,6 +79,7 @@ beforeEach(() => {
   Registry.clear();
   closed.length = 0;
   installDialogPresenter();
+  installGoAllHook(() => dialogController.clear());
   dialogController.clear();
 });
 

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { kBackgroundColor, kPrimaryColor } from '../constants/colors';
-import { installDialogPresenter } from '../controllers/dialog_controller';
+import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
 import { installUpdateDialogs } from '../controllers/updater_check';
-import { navigationRef } from '../services/go_to_page';
+import { installGoAllHook, navigationRef } from '../services/go_to_page';
 import { DialogHost, ToastHost } from './widgets/dialog_host';
 import { updateDialogs } from './widgets/update_dialogs';
 import { withOpacity } from './widgets/color_opacity';
@@ -37,6 +37,7 @@ const emptyTitle = { formatter: () => '' };
 /** Creates the root state once, before the first screen is built, and starts it. */
 function startRootState(create: () => MyAppState): MyAppState {
   installDialogPresenter();
+  installGoAllHook(() => dialogController.clear());
   installUpdateDialogs(updateDialogs);
   const state = create();
   state.initState();

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { appSettings, applySettings } from '../../constants/settings';
 import { getText, postJson } from '../../services/api_client';
-import { forgetOperatorDate } from '../../services/operator_clock';
+import { APIURLS } from '../../services/api_urls';
+import { forgetOperatorDate, operatorDates } from '../../services/operator_clock';
 import { createNetworkTimeSource, OPERATOR_DATE_MAX_AGE_MS } from './index.web';
-import { NetworkTimeTimeoutError } from './types';
+import { NetworkTimeTimeoutError, type PhoneClock } from './types';
 
 const HOUR_MS = 3_600_000;
 const NEAR_MS = 2_000;
@@ -44,6 +45,14 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+/** The browser's network clock as start-up makes it, over the settings in force now. */
+function webTimeSource(clock?: PhoneClock) {
+  return createNetworkTimeSource(
+    { operatorDateUrl: new APIURLS().readAppUpdate, operatorDates },
+    clock,
+  );
+}
+
 /** Answers with `status` and the Date header `date` (none when null), instead of Node's own. */
 function answerWithDate(date: string | null, status = 200): Handler {
   return (_, response) => {
@@ -61,7 +70,7 @@ describe('network time from the HTTP Date header', () => {
     ['an hour ahead, with a 404', HOUR_MS, 404],
   ])('follows a server clock %s', async (_, serverOffsetMs, status) => {
     handler = answerWithDate(new Date(Date.now() + serverOffsetMs).toUTCString(), status);
-    const time = await createNetworkTimeSource().now();
+    const time = await webTimeSource().now();
     expect(Math.abs(time.getTime() - (Date.now() + serverOffsetMs))).toBeLessThan(NEAR_MS);
     expect(seen).toEqual([
       { method: 'GET', url: '/v1/api/app_update/readAppUpdate.php', body: '' },
@@ -72,7 +81,7 @@ describe('network time from the HTTP Date header', () => {
     handler = answerWithDate(new Date(Date.now() + HOUR_MS).toUTCString());
     await postJson(`${appSettings().apiBaseUrl}auth/userDetail.php`, 'getAuthDetail', {});
     seen.length = 0;
-    const time = await createNetworkTimeSource().now();
+    const time = await webTimeSource().now();
     expect(Math.abs(time.getTime() - (Date.now() + HOUR_MS))).toBeLessThan(NEAR_MS);
     expect(seen).toEqual([]);
   });
@@ -84,7 +93,7 @@ describe('network time from the HTTP Date header', () => {
     handler = answerWithDate(new Date(Date.now() + HOUR_MS).toUTCString());
     await postJson(`${appSettings().apiBaseUrl}auth/userDetail.php`, 'getAuthDetail', {});
     seen.length = 0;
-    await createNetworkTimeSource(() => Date.now() + laterMs).now();
+    await webTimeSource(() => Date.now() + laterMs).now();
     expect(seen.map((request) => request.url)).toEqual(['/v1/api/app_update/readAppUpdate.php']);
   });
 
@@ -92,13 +101,13 @@ describe('network time from the HTTP Date header', () => {
     handler = answerWithDate(new Date(Date.now() - HOUR_MS).toUTCString());
     await getText(`${appSettings().apiBaseUrl}ifsc/SBIN0000001`, 'getBankName');
     handler = answerWithDate(new Date(Date.now() + HOUR_MS).toUTCString());
-    const time = await createNetworkTimeSource().now();
+    const time = await webTimeSource().now();
     expect(Math.abs(time.getTime() - (Date.now() + HOUR_MS))).toBeLessThan(NEAR_MS);
   });
 
   it('corrects a phone clock that is an hour slow', async () => {
     handler = answerWithDate(new Date().toUTCString());
-    const time = await createNetworkTimeSource(() => Date.now() - HOUR_MS).now();
+    const time = await webTimeSource(() => Date.now() - HOUR_MS).now();
     expect(Math.abs(time.getTime() - Date.now())).toBeLessThan(NEAR_MS);
   });
 
@@ -107,13 +116,13 @@ describe('network time from the HTTP Date header', () => {
     ['an unreadable Date header', 'yesterday', 'Unreadable Date header "yesterday"'],
   ])('fails on %s', async (_, date, message) => {
     handler = answerWithDate(date);
-    await expect(createNetworkTimeSource().now()).rejects.toThrow(message);
+    await expect(webTimeSource().now()).rejects.toThrow(message);
   });
 
   it('fails after the time limit when the API does not answer', async () => {
     handler = () => undefined;
     applySettings({ ntpTimeoutMs: 300 });
-    await expect(createNetworkTimeSource().now()).rejects.toThrow(
+    await expect(webTimeSource().now()).rejects.toThrow(
       new NetworkTimeTimeoutError('the operator API', 300),
     );
   });
@@ -124,6 +133,6 @@ describe('network time from the HTTP Date header', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
     applySettings({ apiBaseUrl: `http://127.0.0.1:${port}/v1/api/` });
-    await expect(createNetworkTimeSource().now()).rejects.toThrow('fetch failed');
+    await expect(webTimeSource().now()).rejects.toThrow('fetch failed');
   });
 });

@@ -1,7 +1,7 @@
 import UdpSockets from 'react-native-udp';
 
 import { createSntpTimeSource } from './sntp_client';
-import type { DatagramTransport, NetworkTimeSource, PhoneClock } from './types';
+import type { DatagramTransport, NetworkTimeSetup, NetworkTimeSource, PhoneClock } from './types';
 import { exchangeOverSocket } from './udp_exchange';
 
 export type { NetworkTimeSource } from './types';
@@ -15,7 +15,10 @@ const udpTransport: DatagramTransport = {
   },
 };
 
-/** Network time by SNTP over the device's UDP sockets. */
-export function createNetworkTimeSource(clock: PhoneClock = Date.now): NetworkTimeSource {
+/** Network time by SNTP over the device's UDP sockets; the setup serves the browser only. */
+export function createNetworkTimeSource(
+  _setup: NetworkTimeSetup,
+  clock: PhoneClock = Date.now,
+): NetworkTimeSource {
   return createSntpTimeSource(udpTransport, clock);
 }

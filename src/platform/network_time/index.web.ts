@@ -1,11 +1,10 @@
 import { appSettings } from '../../constants/settings';
-import { APIURLS } from '../../services/api_urls';
 import {
-  offsetFromDateHeader,
-  recentOperatorOffset,
-  recordOperatorDate,
-} from '../../services/operator_clock';
-import { NetworkTimeTimeoutError, type NetworkTimeSource, type PhoneClock } from './types';
+  NetworkTimeTimeoutError,
+  type NetworkTimeSetup,
+  type NetworkTimeSource,
+  type PhoneClock,
+} from './types';
 
 export type { NetworkTimeSource } from './types';
 
@@ -13,10 +12,13 @@ export type { NetworkTimeSource } from './types';
 export const OPERATOR_DATE_MAX_AGE_MS = 30_000;
 
 // A browser has no UDP: the offset is taken from the HTTP Date header of the operator's own
-// answers. When none came recently, one GET of the update description (an endpoint the operator
-// serves without a token) asks for it; any status will do, only the header is read.
-async function queryOperatorDate(clock: PhoneClock): Promise<Date> {
-  const recent = recentOperatorOffset(clock(), OPERATOR_DATE_MAX_AGE_MS);
+// answers. When none came recently, one GET of the setup's URL asks for it; any status will do,
+// only the header is read.
+async function queryOperatorDate(
+  { operatorDateUrl, operatorDates }: NetworkTimeSetup,
+  clock: PhoneClock,
+): Promise<Date> {
+  const recent = operatorDates.recentOperatorOffset(clock(), OPERATOR_DATE_MAX_AGE_MS);
   if (recent !== null) return new Date(clock() + recent);
 
   const { ntpTimeoutMs } = appSettings();
@@ -24,7 +26,7 @@ async function queryOperatorDate(clock: PhoneClock): Promise<Date> {
   const timer = setTimeout(() => abort.abort(), ntpTimeoutMs);
   try {
     const sentAtMs = clock();
-    const response = await fetch(new APIURLS().readAppUpdate, {
+    const response = await fetch(operatorDateUrl, {
       method: 'GET',
       cache: 'no-store',
       signal: abort.signal,
@@ -32,8 +34,8 @@ async function queryOperatorDate(clock: PhoneClock): Promise<Date> {
     const receivedAtMs = clock();
     await response.body?.cancel();
     const header = response.headers.get('date');
-    const offsetMs = offsetFromDateHeader(header, sentAtMs, receivedAtMs);
-    recordOperatorDate(header, sentAtMs, receivedAtMs);
+    const offsetMs = operatorDates.offsetFromDateHeader(header, sentAtMs, receivedAtMs);
+    operatorDates.recordOperatorDate(header, sentAtMs, receivedAtMs);
     return new Date(sentAtMs + offsetMs);
   } catch (error) {
     if (abort.signal.aborted) throw new NetworkTimeTimeoutError('the operator API', ntpTimeoutMs);
@@ -44,6 +46,9 @@ async function queryOperatorDate(clock: PhoneClock): Promise<Date> {
 }
 
 /** Network time in the browser: the phone's clock corrected by the operator's Date header. */
-export function createNetworkTimeSource(clock: PhoneClock = Date.now): NetworkTimeSource {
-  return { now: () => queryOperatorDate(clock) };
+export function createNetworkTimeSource(
+  setup: NetworkTimeSetup,
+  clock: PhoneClock = Date.now,
+): NetworkTimeSource {
+  return { now: () => queryOperatorDate(setup, clock) };
 }

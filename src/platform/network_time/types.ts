@@ -8,6 +8,26 @@ export interface NetworkTimeSource {
 /** The phone's clock in milliseconds since 1970 (Date.now); tests pass a skewed one. */
 export type PhoneClock = () => number;
 
+/** The operator's clock as the Date headers of its answers tell it, kept by the operator client. */
+export interface OperatorDates {
+  /** The offset an answer's Date header gives; throws for a missing or unreadable header. */
+  offsetFromDateHeader(header: string | null, sentAtMs: number, receivedAtMs: number): number;
+  /** Keeps the offset of an answer; one without a readable Date header is passed. */
+  recordOperatorDate(header: string | null, sentAtMs: number, receivedAtMs: number): void;
+  /** The latest answer's offset when it came at most `maxAgeMs` before `nowMs`; null otherwise. */
+  recentOperatorOffset(nowMs: number, maxAgeMs: number): number | null;
+}
+
+/**
+ * What start-up hands the network clock when it makes it. The browser, which has no UDP, reads the
+ * operator's clock: the dates of its answers, and when none came recently, the Date header of one
+ * GET of `operatorDateUrl` (an endpoint the operator serves without a token). The device asks NTP.
+ */
+export interface NetworkTimeSetup {
+  readonly operatorDateUrl: string;
+  readonly operatorDates: OperatorDates;
+}
+
 /** Where a datagram came from. */
 export interface DatagramPeer {
   readonly address: string;
