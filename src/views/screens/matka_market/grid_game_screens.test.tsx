@@ -52,6 +52,21 @@ it("Single Digit: a cell below 10 greys Submit, and Submit then refuses with the
   expect(submitColour()).toBe(kPrimaryColor);
 });
 
+const cellShadow = (label: string) =>
+  StyleSheet.flatten(screen.getByTestId(`cell-${label}`).props.style).shadowColor as string;
+
+it.each([
+  ['Single Digit', () => <SingleDigitScreen route={{ params: { market: testMarket() } }} />, '1'],
+  ['Double Pana', () => <DoublePanaScreen route={{ params: { market: testMarket() } }} />, '600'],
+])('%s: a cell of 1 to 9 points stands out until it holds 10 or more', async (_, ui, label) => {
+  await showGame(ui());
+  expect(cellShadow(label)).not.toBe(kPrimaryColor);
+  type(label, '5');
+  expect(cellShadow(label)).toBe(kPrimaryColor);
+  type(label, '50');
+  expect(cellShadow(label)).not.toBe(kPrimaryColor);
+});
+
 it('Single Digit with nothing entered: Submit is not grey and asks for points', async () => {
   await showGame(<SingleDigitScreen route={{ params: { market: testMarket() } }} />);
   expect(submitColour()).toBe(kPrimaryColor);

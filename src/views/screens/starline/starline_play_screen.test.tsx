@@ -8,8 +8,9 @@ import { starlineHeaderText } from '../../widgets/starline/build_starline_screen
 import { StarlinePlayScreen } from './starline_play_screen';
 import * as fixtures from '../../../testing/fixtures';
 
-// Closed since the list was drawn: the games still open.
-const slot = fixtures.slot({ isClosed: true });
+// The play screen judges no closing: a slot that closed since the list was drawn still opens its
+// games, and each game checks the time itself.
+const slot = fixtures.slot();
 
 afterEach(() => jest.restoreAllMocks());
 

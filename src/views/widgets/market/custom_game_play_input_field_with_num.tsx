@@ -9,31 +9,34 @@ import { withOpacity } from '../color_opacity';
 /** The filters of a points cell: at most five characters, then the digits 0 to 9 only. */
 export const kPointsCellFilters = digitField(5);
 
-export interface PointsCellProps {
-  label: string;
-  isHighlighted: boolean;
-  textController: TextFieldController;
-  onTextChange: (text: string) => void;
+/** What a points cell reads and calls of its grid's controller, by the cell's key. */
+export interface PointsCellGrid {
+  isHighlighted(key: string): boolean;
+  updateTotalPoints(key: string, text: string): void;
 }
 
 /**
- * The markup of a points cell, for a component that follows the cell's state itself (the grids
- * redraw one component per changed cell).
+ * A points cell: the key's badge and a one-line field for the points. Every change of the text,
+ * after the cell's filters, is written to `textController` and handed to the grid. The cell follows
+ * its own text and highlight, so a keystroke redraws that cell alone.
  */
-export function pointsCellView({
+export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum({
   label,
-  isHighlighted,
   textController,
-  onTextChange,
-}: PointsCellProps) {
+  grid,
+}: {
+  label: string;
+  textController: TextFieldController;
+  grid: PointsCellGrid;
+}) {
   const change = (typed: string) => {
     const text = applyInputFormatters(kPointsCellFilters, typed, textController.text);
     textController.setText(text);
-    onTextChange(text);
+    grid.updateTotalPoints(label, text);
   };
   return (
     <View
-      style={[styles.cell, isHighlighted ? styles.cellHighlighted : styles.cellPlain]}
+      style={[styles.cell, grid.isHighlighted(label) ? styles.cellHighlighted : styles.cellPlain]}
       testID={`cell-${label}`}
     >
       <View style={styles.cellBadge}>
@@ -53,16 +56,6 @@ export function pointsCellView({
       />
     </View>
   );
-}
-
-/**
- * A points cell: the key's badge and a one-line field for the points. Every change of the text,
- * after the cell's filters, is written to `textController` and handed to `onTextChange`.
- */
-export const CustomGamePlayInputFieldWithNum = observer(function CustomGamePlayInputFieldWithNum(
-  props: PointsCellProps,
-) {
-  return pointsCellView(props);
 });
 
 const styles = StyleSheet.create({

@@ -45,17 +45,14 @@ describe('a points cell', () => {
   ])('keeps %s as digits only, five at most', async (_, typed, kept) => {
     const field = new TextFieldController();
     const changes: string[] = [];
-    await show(
-      <CustomGamePlayInputFieldWithNum
-        label="07"
-        isHighlighted={false}
-        textController={field}
-        onTextChange={(text) => changes.push(text)}
-      />,
-    );
+    const grid = {
+      isHighlighted: () => false,
+      updateTotalPoints: (key: string, text: string) => changes.push(`${key}:${text}`),
+    };
+    await show(<CustomGamePlayInputFieldWithNum label="07" textController={field} grid={grid} />);
     fireEvent.changeText(screen.getByTestId('points-07'), typed);
     expect(field.text).toBe(kept);
-    expect(changes).toEqual([kept]);
+    expect(changes).toEqual([`07:${kept}`]);
   });
 });
 

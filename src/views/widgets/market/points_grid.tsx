@@ -15,31 +15,22 @@ import type {
   PagedPanaController,
   PointsGridController,
 } from '../../../controllers/market/grid_game_controller';
-import { pointsCellView } from './custom_game_play_input_field_with_num';
+import type { TextFieldController } from '../../../controllers/text_field_controller';
+import {
+  CustomGamePlayInputFieldWithNum,
+  type PointsCellGrid,
+} from './custom_game_play_input_field_with_num';
 import { CustomGamePlayNumCarousel } from './custom_game_play_num_carousel';
 
 // The input areas of the points games: a grid of cells in two columns, and the ten pages of the
 // paged pana games behind their page buttons. Each cell follows its own state, so a keystroke
 // redraws that cell alone.
 
-/** The cell at `index` of a one-page grid. */
-const GridCell = observer(function GridCell({
-  controller,
-  index,
-}: {
-  controller: PointsGridController;
-  index: number;
-}) {
-  const key = controller.keys[index] ?? '';
-  const field = controller.pointsTextControllers[index];
+/** The cell of `key` over its field; nothing where the grid holds no field. */
+function pointsCell(grid: PointsCellGrid, key: string | undefined, field?: TextFieldController) {
   if (field === undefined) return null;
-  return pointsCellView({
-    label: key,
-    isHighlighted: controller.isHighlighted(key),
-    textController: field,
-    onTextChange: (text) => controller.updateTotalPoints(key, text),
-  });
-});
+  return <CustomGamePlayInputFieldWithNum label={key ?? ''} textController={field} grid={grid} />;
+}
 
 /** Pairs of indexes, left to right and top to bottom. */
 function rowsOf(count: number): [number, number | null][] {
@@ -79,36 +70,16 @@ export const PointsGrid = memo(function PointsGrid({
     >
       {rowsOf(controller.keys.length).map(([left, right]) => (
         <View key={left} style={styles.row}>
-          <GridCell controller={controller} index={left} />
+          {pointsCell(controller, controller.keys[left], controller.pointsTextControllers[left])}
           {right === null ? (
             <View style={styles.fill} />
           ) : (
-            <GridCell controller={controller} index={right} />
+            pointsCell(controller, controller.keys[right], controller.pointsTextControllers[right])
           )}
         </View>
       ))}
     </ScrollView>
   );
-});
-
-const PageCell = observer(function PageCell({
-  controller,
-  page,
-  index,
-}: {
-  controller: PagedPanaController;
-  page: number;
-  index: number;
-}) {
-  const pana = controller.pages[page]?.[index] ?? '';
-  const field = controller.pointsTextControllers[page]?.[index];
-  if (field === undefined) return null;
-  return pointsCellView({
-    label: pana,
-    isHighlighted: controller.isHighlighted(pana),
-    textController: field,
-    onTextChange: (text) => controller.updateTotalPoints(pana, text),
-  });
 });
 
 const PageButtons = observer(function PageButtons({
@@ -175,11 +146,19 @@ export function PagedPanaArea({ controller }: { controller: PagedPanaController 
             >
               {rowsOf(panas.length).map(([left, right]) => (
                 <View key={left} style={styles.row}>
-                  <PageCell controller={controller} page={page} index={left} />
+                  {pointsCell(
+                    controller,
+                    panas[left],
+                    controller.pointsTextControllers[page]?.[left],
+                  )}
                   {right === null ? (
                     <View style={styles.fill} />
                   ) : (
-                    <PageCell controller={controller} page={page} index={right} />
+                    pointsCell(
+                      controller,
+                      panas[right],
+                      controller.pointsTextControllers[page]?.[right],
+                    )
                   )}
                 </View>
               ))}
