@@ -7,12 +7,6 @@ import {
   sessionHarness,
 } from '../testing/session_harness';
 import { waitFor } from '@testing-library/react-native';
-import { applyConfiguration, configValues, resetConfigValues } from '../constants/config_values';
-import {
-  currentMatkaUser,
-  setCurrentMatkaUser,
-  setGlobalAuthController,
-} from '../constants/globals';
 import { applySettings, appSettings } from '../constants/settings';
 import type { AppConfigurationModel } from '../models/app_configuration_model';
 import type { AppSliders } from '../models/app_sliders';
@@ -29,7 +23,7 @@ import {
 import { Registry } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
 import { signOutSession, UserNotFoundError, type SignUpData } from './auth_controller';
-import { PassbookController } from './passbook_controller';
+import { testSession } from '../testing/session';
 
 const LOCATION = 'MG Road, Fort, Mumbai, 400001, India';
 const SIGN_UP: SignUpData = {
@@ -43,7 +37,6 @@ const defaultSettings = { ...appSettings() };
 let logged: string[];
 
 beforeEach(() => {
-  setCurrentMatkaUser(null);
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.map(String).join(' '));
@@ -54,7 +47,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   applySettings(defaultSettings);
-  resetConfigValues();
 });
 
 function config(overrides: Partial<AppConfigurationModel> = {}): AppConfigurationModel {
@@ -95,7 +87,7 @@ describe('session restore (userInitialize)', () => {
   });
 
   it('with a known user rewrites the records, reports the device and reads the balance', async () => {
-    const { controller, api, store, passbookApi } = sessionHarness({
+    const { session, controller, api, store, passbookApi } = sessionHarness({
       stored: { authMobile: MOBILE },
     });
     const user = await controller.userInitialize();
@@ -104,7 +96,7 @@ describe('session restore (userInitialize)', () => {
     expect(user).toEqual(matkaUser());
     expect(controller.users[0]).toBe(user);
     expect(controller.users).toHaveLength(1);
-    expect(currentMatkaUser()).toBe(user);
+    expect(session.currentMatkaUser).toBe(user);
     expect(controller.isUserLoading).toBe(false);
     expect(api.getAuthDetail).toHaveBeenCalledWith(MOBILE);
     expect(store.writes).toEqual([
@@ -167,7 +159,7 @@ describe('session restore (userInitialize)', () => {
   });
 
   it('signs a blocked user out and keeps nothing of that user', async () => {
-    const { controller, api, store, events, passbookApi } = sessionHarness({
+    const { session, controller, api, store, events, passbookApi } = sessionHarness({
       stored: { authMobile: MOBILE, authId: '17' },
     });
     const blocked = matkaUser({ isBlocked: true });
@@ -181,7 +173,7 @@ describe('session restore (userInitialize)', () => {
       { kind: 'remove', key: 'authId' },
     ]);
     expect(events).toEqual(['publish none', 'leave topics', 'login screen']);
-    expect(currentMatkaUser()).toBeNull();
+    expect(session.currentMatkaUser).toBeNull();
     expect(controller.users).toEqual([]);
     expect(passbookApi.getWalletBalance).not.toHaveBeenCalled();
     expect(api.updateUserDeviceDetail).toHaveBeenCalledWith(
@@ -320,7 +312,8 @@ describe('configuration and slider images', () => {
     ['', false],
     ['true', false],
   ])('turns a switch of %j into %s', async (text, on) => {
-    const { controller, api } = sessionHarness({ applyConfiguration });
+    const { session, controller, api } = sessionHarness();
+    const { configValues } = session;
     api.getAppConfiguration.mockResolvedValue(
       answered(config({ deposit: text, withdrawal: text, market: text, starline: text })),
     );
@@ -400,7 +393,7 @@ describe('sign-out (logoutAuthUser)', () => {
   });
 
   it('drops the user of a restore that it overtook', async () => {
-    const { controller, api, store, passbookApi } = sessionHarness({
+    const { session, controller, api, store, passbookApi } = sessionHarness({
       stored: { authMobile: MOBILE },
     });
     let answer: (user: CallOutcome<ReturnType<typeof matkaUser>>) => void = () => undefined;
@@ -410,7 +403,7 @@ describe('sign-out (logoutAuthUser)', () => {
     answer(answered(matkaUser()));
     await restoring;
     expect(store.getString('authMobile')).toBeNull();
-    expect(currentMatkaUser()).toBeNull();
+    expect(session.currentMatkaUser).toBeNull();
     expect(controller.users).toEqual([]);
     expect(passbookApi.getWalletBalance).not.toHaveBeenCalled();
   });
@@ -436,25 +429,32 @@ describe('sign-out (logoutAuthUser)', () => {
 describe('signOutSession', () => {
   afterEach(() => {
     Registry.clear();
-    setGlobalAuthController(null);
     setKeyValueStore(null);
   });
 
+  it('signs out through the published session controller', async () => {
+    const { session, controller, events } = sessionHarness({ stored: { authMobile: MOBILE } });
+    session.publish(controller);
+    await signOutSession(session);
+    expect(events).toEqual(['publish none', 'leave topics', 'login screen']);
+  });
+
   it('signs out through the registered session controller when none is published', async () => {
-    const { controller, events } = sessionHarness({ stored: { authMobile: MOBILE } });
+    const { session, controller, events } = sessionHarness({ stored: { authMobile: MOBILE } });
     Registry.put(controller);
-    await signOutSession();
+    await signOutSession(session);
     expect(events).toEqual(['publish none', 'leave topics', 'login screen']);
   });
 
   it('runs the steps itself when there is no session controller', async () => {
     const store = new FakeKeyValueStore({ authMobile: MOBILE, authId: '17' });
     setKeyValueStore(store);
-    const passbook = Registry.put(new PassbookController(fakePassbookApi()));
+    const session = testSession({ passbookApi: fakePassbookApi() });
+    const passbook = session.passbookController;
     await passbook.getWalletBalance('17');
     const goAll = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
 
-    await signOutSession();
+    await signOutSession(session);
 
     expect(store.writes).toEqual([
       { kind: 'remove', key: 'authMobile' },
@@ -489,28 +489,28 @@ describe('sign-in chain (loginAuthUser)', () => {
     ['"2003" as a JSON number', refused(null), "Something Wen't Wrong! Try Again!"],
     ['another HTTP status', otherStatus('authLogin'), 'Something Went Wrong!\nTry Again!'],
   ])('tells the refusal %s as %j without asking for a code', async (_label, refusal, text) => {
-    const { controller, api, otpScreens, store } = sessionHarness();
+    const { session, controller, api, otpScreens, store } = sessionHarness();
     api.authLogin.mockResolvedValue(refusal);
     await expect(controller.loginAuthUser(signIn)).resolves.toBe(text);
     expect(api.authLogin).toHaveBeenCalledWith(MOBILE, PASSWORD);
     expect(otpScreens).toEqual([]);
     expect(store.writes).toEqual([]);
-    expect(currentMatkaUser()).toBeNull();
+    expect(session.currentMatkaUser).toBeNull();
   });
 
   it('makes the user of the answer current before the code is asked for', async () => {
-    const { controller, api, otpScreens } = sessionHarness();
+    const { session, controller, api, otpScreens } = sessionHarness();
     const user = matkaUser({ id: '21' });
     api.authLogin.mockResolvedValue(answered(user));
     let currentAtCode: unknown;
     jest.spyOn(controller, 'authOtpVerify').mockImplementation(async (mobile) => {
       otpScreens.push(mobile);
-      currentAtCode = currentMatkaUser();
+      currentAtCode = session.currentMatkaUser;
       return 'Failed! Try Again!';
     });
     await controller.loginAuthUser(signIn);
     expect(currentAtCode).toBe(user);
-    expect(currentMatkaUser()).toBe(user);
+    expect(session.currentMatkaUser).toBe(user);
   });
 
   it('writes "authMobile", then "authId", once the code is verified', async () => {
@@ -535,7 +535,7 @@ describe('sign-in chain (loginAuthUser)', () => {
   );
 
   it('turns a failed request into "Something Wen\'t Wrong" without logging the password', async () => {
-    const { controller, api } = sessionHarness();
+    const { session, controller, api } = sessionHarness();
     api.authLogin.mockResolvedValue(
       noAnswer(failure('authLogin: the request failed (socket hang up)')),
     );
@@ -544,7 +544,7 @@ describe('sign-in chain (loginAuthUser)', () => {
       'Login Error: ApiFailure: authLogin: the request failed (socket hang up)',
     );
     expect(logged[1]).toMatch(/^ApiFailure: authLogin: [^\n]*\n\s+at /);
-    expect(currentMatkaUser()).toBeNull();
+    expect(session.currentMatkaUser).toBeNull();
     expect(logged.join('\n')).not.toContain(PASSWORD);
   });
 
@@ -620,31 +620,31 @@ describe('sign-up chain (registerAuthUser)', () => {
     ['"1002" as a JSON number', refused(null), 'Something Went Wrong!\nTry Again!'],
     ['another HTTP status', otherStatus('authSignUp'), 'Something Went Wrong!\nTry Again!'],
   ])('tells the refusal %s as %j and writes nothing', async (_label, refusal, text) => {
-    const { controller, api, otpResults, store } = sessionHarness();
+    const { session, controller, api, otpResults, store } = sessionHarness();
     otpResults.push(true);
     api.authSignUp.mockResolvedValue(refusal);
     await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe(text);
     expect(store.writes).toEqual([]);
-    expect(currentMatkaUser()).toBeNull();
+    expect(session.currentMatkaUser).toBeNull();
   });
 
   it('makes the user of an accepted sign-up current', async () => {
-    const { controller, api, otpResults } = sessionHarness();
+    const { session, controller, api, otpResults } = sessionHarness();
     otpResults.push(true);
     const user = matkaUser({ id: '22' });
     api.authSignUp.mockResolvedValue(answered(user));
     await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBeNull();
-    expect(currentMatkaUser()).toBe(user);
+    expect(session.currentMatkaUser).toBe(user);
   });
 
   it('turns a failed request into "Something Wen\'t Wrong"', async () => {
-    const { controller, api, otpResults } = sessionHarness();
+    const { session, controller, api, otpResults } = sessionHarness();
     otpResults.push(true);
     api.authSignUp.mockResolvedValue(noAnswer(failure('authSignUp: no answer within 30000 ms')));
     await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe("Something Wen't Wrong");
     expect(logged).toContain('Signup Error: ApiFailure: authSignUp: no answer within 30000 ms');
     expect(logged.join('\n')).not.toContain(PASSWORD);
-    expect(currentMatkaUser()).toBeNull();
+    expect(session.currentMatkaUser).toBeNull();
   });
 
   it('goes on without a connection, and without device values that do not come', async () => {

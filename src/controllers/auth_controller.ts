@@ -1,14 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { applyConfiguration } from '../constants/config_values';
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
-import {
-  currentMatkaUser,
-  globalAuthController,
-  setCurrentMatkaUser,
-  setGlobalAuthController,
-} from '../constants/globals';
 import { appSettings } from '../constants/settings';
 import type { AppConfigurationModel } from '../models/app_configuration_model';
 import type { AppSliders } from '../models/app_sliders';
@@ -21,10 +14,11 @@ import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
 import { Registry, type RegisteredController } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
-import { LocationController } from './location_controller';
-import { NetworkManager } from './network_manager';
-import { PassbookController } from './passbook_controller';
+import type { LocationController } from './location_controller';
+import type { NetworkManager } from './network_manager';
+import type { PassbookController } from './passbook_controller';
 import { globalUnSubscribeAllTopic } from './push_topics';
+import type { Session } from './session';
 
 // The session of the app: restores the signed-in user at start, keeps the user list and the three
 // device records, reads the operator's configuration and slider images, reports the device to the
@@ -98,13 +92,6 @@ export type AuthApi = Pick<
   | 'updateUserDeviceDetail'
 >;
 
-/** The three long-lived controllers that the session creates and registers. */
-export interface SessionControllers {
-  passbookController: PassbookController;
-  networkManager: NetworkManager;
-  locationController: LocationController;
-}
-
 /** What the session talks to. */
 export interface AuthControllerDeps {
   api: AuthApi;
@@ -113,8 +100,6 @@ export interface AuthControllerDeps {
   readDeviceInfo: () => Promise<DeviceInfo>;
   /** The push token of the device, or null when there is none. */
   readPushToken: () => Promise<string | null>;
-  /** Creates and registers the sub-controllers; each is the one the registry keeps in force. */
-  registerControllers: () => SessionControllers;
   /** Pushes a screen and waits for its result. */
   push: (name: 'AuthOtpScreen', params: { mobile: string }) => Promise<unknown>;
   /** Replaces the whole route stack (and every dialog) with the sign-in screen. */
@@ -125,27 +110,21 @@ export interface AuthControllerDeps {
   toast: (message: string) => void;
 }
 
-function registerSessionControllers(): SessionControllers {
+/** What the session talks to on the device, given the session root it belongs to. */
+function deviceDeps(session: Session): AuthControllerDeps {
   return {
-    passbookController: Registry.put(new PassbookController()),
-    networkManager: Registry.put(new NetworkManager()),
-    locationController: Registry.put(new LocationController()),
+    api: ApiServices,
+    storage: keyValueStore,
+    readDeviceInfo: getDeviceInfo,
+    readPushToken: getPushToken,
+    push: (name, params) => Go.push(name, params),
+    showLoginScreen: () => Go.all('LoginScreen'),
+    publish: (controller) => session.publish(controller),
+    unsubscribeAllTopics: globalUnSubscribeAllTopic,
+    applyConfiguration: (config) => session.configValues.apply(config),
+    toast: errorSnackBar,
   };
 }
-
-const productionDeps: AuthControllerDeps = {
-  api: ApiServices,
-  storage: keyValueStore,
-  readDeviceInfo: getDeviceInfo,
-  readPushToken: getPushToken,
-  registerControllers: registerSessionControllers,
-  push: (name, params) => Go.push(name, params),
-  showLoginScreen: () => Go.all('LoginScreen'),
-  publish: setGlobalAuthController,
-  unsubscribeAllTopics: globalUnSubscribeAllTopic,
-  applyConfiguration,
-  toast: errorSnackBar,
-};
 
 /** The operator knows no user for the number. */
 export class UserNotFoundError extends Error {
@@ -203,6 +182,7 @@ export class AuthController implements RegisteredController {
   /** Whether the reset dialog shows the new password in clear. */
   isPasswordVisible = false;
 
+  private readonly session: Session;
   private readonly deps: AuthControllerDeps;
   /** Counts the sign-outs, so that a restore overtaken by one stores nothing of its user. */
   private signOuts = 0;
@@ -213,24 +193,29 @@ export class AuthController implements RegisteredController {
    */
   private userNotFoundTold = false;
 
-  constructor(deps: Partial<AuthControllerDeps> = {}) {
-    this.deps = { ...productionDeps, ...deps };
-    const controllers = this.deps.registerControllers();
-    this.passbookController = controllers.passbookController;
-    this.networkManager = controllers.networkManager;
-    this.locationController = controllers.locationController;
-    makeAutoObservable<this, 'deps' | 'signOuts' | 'storage' | 'userNotFoundTold'>(this, {
-      deps: false,
-      signOuts: false,
-      userNotFoundTold: false,
-      storage: false,
-      passbookController: false,
-      networkManager: false,
-      locationController: false,
-      users: observableShallow,
-      appConfiguration: observableRef,
-      appSliders: observableRef,
-    });
+  /** The session's passbook, connection and location are the root's. */
+  constructor(session: Session, deps: Partial<AuthControllerDeps> = {}) {
+    this.session = session;
+    this.deps = { ...deviceDeps(session), ...deps };
+    this.passbookController = session.passbookController;
+    this.networkManager = session.networkManager;
+    this.locationController = session.locationController;
+    makeAutoObservable<this, 'session' | 'deps' | 'signOuts' | 'storage' | 'userNotFoundTold'>(
+      this,
+      {
+        session: false,
+        deps: false,
+        signOuts: false,
+        userNotFoundTold: false,
+        storage: false,
+        passbookController: false,
+        networkManager: false,
+        locationController: false,
+        users: observableShallow,
+        appConfiguration: observableRef,
+        appSliders: observableRef,
+      },
+    );
   }
 
   private get storage(): KeyValueStore {
@@ -309,7 +294,7 @@ export class AuthController implements RegisteredController {
     }
     // A sign-out while the request was under way: the session it ended is not written back.
     if (this.signOuts !== signOutsBefore) return user;
-    setCurrentMatkaUser(user);
+    this.session.setCurrentMatkaUser(user);
     await this.storage.setString(AUTH_ID, user.id);
     await this.storage.setString(AUTH_MOBILE, mobile);
     return user;
@@ -413,10 +398,10 @@ export class AuthController implements RegisteredController {
       if (outcome.kind !== 'answered') {
         return signInRefusal(data.mobile, outcome.kind === 'refused' ? outcome.code : null);
       }
-      setCurrentMatkaUser(outcome.value);
+      this.session.setCurrentMatkaUser(outcome.value);
       const notVerified = await this.authOtpVerify(data.mobile);
       if (notVerified !== null) return notVerified;
-      const user = currentMatkaUser();
+      const user = this.session.currentMatkaUser;
       if (user === null) throw new Error('The sign-in answer carried no user');
       wroteRecords = true;
       await this.storage.setString(AUTH_MOBILE, data.mobile);
@@ -452,7 +437,7 @@ export class AuthController implements RegisteredController {
         return `${data.mobile} Already Exist!`;
       }
       if (outcome.kind !== 'answered') return ANSWER_FAILED;
-      setCurrentMatkaUser(outcome.value);
+      this.session.setCurrentMatkaUser(outcome.value);
       wroteRecord = true;
       await this.storage.setString(AUTH_MOBILE, data.mobile);
       return null;
@@ -537,17 +522,20 @@ export class AuthController implements RegisteredController {
 
 /**
  * The sign-out steps, also when no session controller is published (the invalid-user dialog):
- * through the registered controller when there is one, otherwise directly on the store.
+ * through the published or else the registered controller when there is one, otherwise directly
+ * on the session and the store.
  */
-export async function signOutSession(): Promise<void> {
-  const controller = globalAuthController() ?? Registry.maybeFind(AuthController);
+export async function signOutSession(
+  session: Pick<Session, 'globalAuthController' | 'passbookController' | 'publish'>,
+): Promise<void> {
+  const controller = session.globalAuthController ?? Registry.maybeFind(AuthController);
   if (controller !== null && controller !== undefined) {
     await controller.logoutAuthUser();
     return;
   }
-  Registry.maybeFind(PassbookController)?.clear();
+  session.passbookController.clear();
   await removeSessionRecords(keyValueStore());
-  setGlobalAuthController(null);
+  session.publish(null);
   globalUnSubscribeAllTopic();
   Go.all('LoginScreen');
 }

@@ -60,10 +60,13 @@ function scriptedLookups(): { api: BankDetailApi; lookups: Lookup[] } {
 
 const noPause = async () => undefined;
 
+/** A session root with nobody signed in; the tests give the form its user. */
+const noUser = { currentMatkaUser: null };
+
 describe('the IFSC field', () => {
   it('looks a full code up while typed, and a change of the code drops the name', async () => {
     const { api, lookups } = scriptedLookups();
-    const form = new BankDetailController({ api, pause: noPause, user: () => user('2') });
+    const form = new BankDetailController(noUser, { api, pause: noPause, user: () => user('2') });
     const typed: [string, string][] = [];
     for (const text of ['S', 'SBIN000069', 'SBIN0000691']) {
       form.setIfsc(text);
@@ -88,7 +91,7 @@ describe('the IFSC field', () => {
 
   it('drops a late answer for a code no longer in the field', async () => {
     const { api, lookups } = scriptedLookups();
-    const form = new BankDetailController({ api, pause: noPause });
+    const form = new BankDetailController(noUser, { api, pause: noPause });
     form.setIfsc('SBIN0000691');
     form.setIfsc('HDFC0000001');
     await lookups[1]?.answer('HDFC Bank FORT');
@@ -109,7 +112,7 @@ describe('the IFSC field', () => {
     ['a code without its 0', 'SBINX000691', 'Enter Valid IFSC Code'],
   ])('does not look up %s', (_label, code, message) => {
     const { api, lookups } = scriptedLookups();
-    const form = new BankDetailController({ api, pause: noPause });
+    const form = new BankDetailController(noUser, { api, pause: noPause });
     form.setIfsc(code);
     expect(lookups).toHaveLength(0);
     expect(form.validate('ifsc')).toBe(message);
@@ -118,7 +121,7 @@ describe('the IFSC field', () => {
 
   it('keeps a code the service does not know unverified with "Not Found!"', async () => {
     const { api, lookups } = scriptedLookups();
-    const form = new BankDetailController({ api, pause: noPause });
+    const form = new BankDetailController(noUser, { api, pause: noPause });
     form.setIfsc('KKBK0000004');
     await lookups[0]?.answer(null);
     expect([form.bankName, form.validate('ifsc')]).toEqual([
@@ -128,14 +131,14 @@ describe('the IFSC field', () => {
   });
 
   it('takes at most 11 characters', () => {
-    const form = new BankDetailController({ api: scriptedLookups().api, pause: noPause });
+    const form = new BankDetailController(noUser, { api: scriptedLookups().api, pause: noPause });
     form.setIfsc('SBIN0000691XYZ');
     expect(form.ifsc).toBe('SBIN0000691');
   });
 });
 
 describe('the other fields', () => {
-  const form = new BankDetailController({ api: scriptedLookups().api, pause: noPause });
+  const form = new BankDetailController(noUser, { api: scriptedLookups().api, pause: noPause });
   it.each<[BankField, string, string | null, string?]>([
     ['upiId', '', 'Enter UPI ID!'],
     ['upiId', 'ab@cd', null],
@@ -176,7 +179,7 @@ describe('against the sandbox', () => {
   });
 
   async function filledForm(userOf = ravi): Promise<BankDetailController> {
-    const form = new BankDetailController({
+    const form = new BankDetailController(noUser, {
       pause: noPause,
       user: userOf,
       toast: (message) => toasts.push(message),
@@ -251,7 +254,7 @@ describe('against the sandbox', () => {
   });
 
   it('tells a failed read apart from no account', async () => {
-    const form = new BankDetailController({ pause: noPause, user: ravi });
+    const form = new BankDetailController(noUser, { pause: noPause, user: ravi });
     sandbox().script('bank_detail/getBankDetail.php', { kind: 'answer', status: 500, body: {} });
     await form.getBankDetail('2');
     expect([form.readFailed, form.hasAccount, form.isLoading]).toEqual([true, false, false]);
@@ -266,7 +269,7 @@ describe('against the sandbox', () => {
 
     const lines = () => log.mock.calls.map(([line]) => String(line));
     const form = () =>
-      new BankDetailController({
+      new BankDetailController(noUser, {
         pause: noPause,
         user: ravi,
         toast: (message) => toasts.push(message),
@@ -316,7 +319,7 @@ describe('against the sandbox', () => {
     afterEach(() => log.mockRestore());
 
     async function lookedUp(): Promise<BankDetailController> {
-      const controller = new BankDetailController({
+      const controller = new BankDetailController(noUser, {
         pause: noPause,
         user: ravi,
         toast: (message) => toasts.push(message),

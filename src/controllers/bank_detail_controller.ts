@@ -2,12 +2,12 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
-import { currentMatkaUser } from '../constants/globals';
 import { BankDetail } from '../models/bank_detail';
 import type { MatkaUser } from '../models/matka_user';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
 import type { RegisteredController } from '../services/controller_registry';
+import type { Session } from './session';
 
 // The user's one bank account: read from the operator, entered once (the bank's name looked up by
 // its IFSC code while it is typed) and shown read-only once saved.
@@ -37,13 +37,15 @@ export interface BankDetailDeps {
   toast: (message: string) => void;
 }
 
-const sessionDeps: BankDetailDeps = {
-  api: ApiServices,
-  user: currentMatkaUser,
-  now: () => new Date(),
-  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  toast: errorSnackBar,
-};
+function sessionDeps(session: Pick<Session, 'currentMatkaUser'>): BankDetailDeps {
+  return {
+    api: ApiServices,
+    user: () => session.currentMatkaUser,
+    now: () => new Date(),
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    toast: errorSnackBar,
+  };
+}
 
 /** The fields of the entry form, in the form's order. */
 export type BankField =
@@ -66,8 +68,9 @@ export class BankDetailController implements RegisteredController {
 
   private readonly deps: BankDetailDeps;
 
-  constructor(deps: Partial<BankDetailDeps> = {}) {
-    this.deps = { ...sessionDeps, ...deps };
+  /** Unless given, `deps` are the operator's and those of the signed-in user of `session`. */
+  constructor(session: Pick<Session, 'currentMatkaUser'>, deps: Partial<BankDetailDeps> = {}) {
+    this.deps = { ...sessionDeps(session), ...deps };
     makeAutoObservable<this, 'deps'>(this, { deps: false, bankDetails: observableShallow });
   }
 

@@ -1,15 +1,16 @@
 import { applySettings, appSettings } from '../constants/settings';
-import { applyConfiguration, resetConfigValues } from '../constants/config_values';
 import { setDialogPresenter } from '../constants/dialogs';
 import { AppConfigurationModel } from '../models/app_configuration_model';
 import { FakeLinks } from '../platform/links/fake';
+import { ConfigValues } from './config_values';
 import { kLaunchUrl, kOpenEmail, kOpenPhoneCall, kOpenWhatsApp, shareLink } from './links';
 
 const toasts: string[] = [];
 const original = { ...appSettings() };
+let config: ConfigValues;
 
 function contacts(whatsapp: string, phone: string, email: string): void {
-  applyConfiguration(
+  config.apply(
     AppConfigurationModel.fromJson({
       id: '1',
       headline: '',
@@ -30,7 +31,7 @@ beforeEach(() => {
   toasts.length = 0;
   setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
   applySettings(original);
-  resetConfigValues();
+  config = new ConfigValues();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -47,7 +48,7 @@ describe('link operations', () => {
   ])('opens %s with the configured contact', async (_app, operation, url) => {
     contacts('9000000001', '9000000002', 'help+desk@ombrix.example');
     const links = new FakeLinks();
-    await operation(links);
+    await operation(config, links);
     expect(links.asked).toEqual([url]);
     expect(links.opened).toEqual([url]);
     expect(toasts).toEqual([]);
@@ -60,7 +61,7 @@ describe('link operations', () => {
   ])('still offers %s a link when the contact is empty', async (_app, operation, url) => {
     contacts('', '', '');
     const links = new FakeLinks();
-    await operation(links);
+    await operation(config, links);
     expect(links.opened).toEqual([url]);
   });
 
@@ -74,24 +75,24 @@ describe('link operations', () => {
   ])('writes the WhatsApp number %s with the country code once', async (number, url) => {
     contacts(number, '', '');
     const links = new FakeLinks();
-    await kOpenWhatsApp(links);
+    await kOpenWhatsApp(config, links);
     expect(links.opened).toEqual([url]);
   });
 
   it('uses the built-in contact values before a configuration is read', async () => {
     applySettings({ whatsAppNumber: '9111111111', phoneNumber: '9222222222' });
     const links = new FakeLinks();
-    await kOpenWhatsApp(links);
-    await kOpenPhoneCall(links);
+    await kOpenWhatsApp(config, links);
+    await kOpenPhoneCall(config, links);
     expect(links.opened).toEqual(['whatsapp://send?phone=+919111111111&text=', 'tel:9222222222']);
   });
 
   it('percent-encodes what a link may not hold', async () => {
     contacts('90000 00001&text=hi', '+91 90000 00002', 'help desk@ombrix.example?cc=x');
     const links = new FakeLinks();
-    await kOpenWhatsApp(links);
-    await kOpenPhoneCall(links);
-    await kOpenEmail(links);
+    await kOpenWhatsApp(config, links);
+    await kOpenPhoneCall(config, links);
+    await kOpenEmail(config, links);
     expect(links.opened).toEqual([
       'whatsapp://send?phone=+9190000%2000001%26text%3Dhi&text=',
       'tel:+91%2090000%2000002',
@@ -105,7 +106,7 @@ describe('link operations', () => {
     ['the dialler', kOpenPhoneCall, 'Failed, Try Again!'],
   ])('tells the user when no app opens %s', async (_app, operation, toast) => {
     const links = new FakeLinks(() => false);
-    await operation(links);
+    await operation(config, links);
     expect(links.opened).toEqual([]);
     expect(toasts).toEqual([toast]);
   });
@@ -119,9 +120,9 @@ describe('link operations', () => {
   });
 
   it.each([
-    ['kOpenWhatsApp', () => kOpenWhatsApp(failing())],
-    ['kOpenEmail', () => kOpenEmail(failing())],
-    ['kOpenPhoneCall', () => kOpenPhoneCall(failing())],
+    ['kOpenWhatsApp', () => kOpenWhatsApp(config, failing())],
+    ['kOpenEmail', () => kOpenEmail(config, failing())],
+    ['kOpenPhoneCall', () => kOpenPhoneCall(config, failing())],
     ['kLaunchUrl', () => kLaunchUrl('https://charts.ombrix.example/', failing())],
   ])('%s ends quietly when the platform fails', async (name, run) => {
     await expect(run()).resolves.toBeUndefined();
@@ -137,7 +138,7 @@ describe('link operations', () => {
     // A lone surrogate (JSON "\ud800") has no percent-encoding.
     contacts('\ud800', '\ud800', '\ud800');
     const links = new FakeLinks();
-    await expect(operation(links)).resolves.toBeUndefined();
+    await expect(operation(config, links)).resolves.toBeUndefined();
     expect(links.asked).toEqual([]);
     expect(toasts).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${name} Error: `)));
@@ -156,7 +157,7 @@ describe('shareLink', () => {
     applySettings({ websiteUrl: 'https://get.example/app' });
     const links = new FakeLinks();
     try {
-      await shareLink(links);
+      await shareLink(config, links);
     } finally {
       applySettings({ websiteUrl: website });
     }
@@ -173,6 +174,6 @@ describe('shareLink', () => {
   it('completes without a message when the sheet cannot open', async () => {
     const links = new FakeLinks();
     links.failure = new Error('No share sheet');
-    await expect(shareLink(links)).resolves.toBeUndefined();
+    await expect(shareLink(config, links)).resolves.toBeUndefined();
   });
 });

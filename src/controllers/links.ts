@@ -1,7 +1,8 @@
-import { configValues, kName } from '../constants/config_values';
+import { kName } from '../constants/app_name';
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
 import { links as platformLinks, type Links, type ShareContent } from '../platform/links';
+import type { ConfigValues } from './config_values';
 
 // Leaving the app: WhatsApp, mail, the dialler, the browser and the share sheet. A failure of the platform while
 // asking or opening ends the operation with a diagnostic line only.
@@ -46,30 +47,30 @@ async function openOrTell(links: Links, link: () => string, notOpenable: string,
 }
 
 /** Opens a WhatsApp chat with the operator's number. */
-export function kOpenWhatsApp(links: Links = platformLinks): Promise<void> {
+export function kOpenWhatsApp(config: ConfigValues, links: Links = platformLinks): Promise<void> {
   return openOrTell(
     links,
-    () => whatsAppLink(configValues.kWhatsAppNumber),
+    () => whatsAppLink(config.kWhatsAppNumber),
     'WhatsApp Not Installed',
     'kOpenWhatsApp',
   );
 }
 
 /** Opens the mail app with the operator's address. */
-export function kOpenEmail(links: Links = platformLinks): Promise<void> {
+export function kOpenEmail(config: ConfigValues, links: Links = platformLinks): Promise<void> {
   return openOrTell(
     links,
-    () => `mailto:${encodeLinkPath(configValues.kEmail)}`,
+    () => `mailto:${encodeLinkPath(config.kEmail)}`,
     kFailedTryAgain,
     'kOpenEmail',
   );
 }
 
 /** Opens the dialler with the operator's number. */
-export function kOpenPhoneCall(links: Links = platformLinks): Promise<void> {
+export function kOpenPhoneCall(config: ConfigValues, links: Links = platformLinks): Promise<void> {
   return openOrTell(
     links,
-    () => `tel:${encodeLinkPath(configValues.kPhoneNumber)}`,
+    () => `tel:${encodeLinkPath(config.kPhoneNumber)}`,
     kFailedTryAgain,
     'kOpenPhoneCall',
   );
@@ -89,19 +90,22 @@ export async function kLaunchUrl(url: string, links: Links = platformLinks): Pro
 }
 
 /** What the drawer's "Share This App" entry hands to the share sheet. */
-function shareContent(): ShareContent {
+function shareContent(config: ConfigValues): ShareContent {
   return {
     title: `${kName} is a Wonderfull Satta Matka App!`,
     text: `Install ${kName} and Play Satta Matka, Get Instant Deposit & Withdrawal!`,
-    url: configValues.kWebsite,
+    url: config.kWebsite,
     dialogTitle: `Share ${kName} With Friends`,
   };
 }
 
 /** Opens the share sheet with the app's download link; a sheet that cannot open shows nothing. */
-export async function shareLink(shareWith: Links = platformLinks): Promise<void> {
+export async function shareLink(
+  config: ConfigValues,
+  shareWith: Links = platformLinks,
+): Promise<void> {
   try {
-    await shareWith.share(shareContent());
+    await shareWith.share(shareContent(config));
   } catch (error) {
     logDiagnostic('Share Error: ', error);
   }

@@ -7,7 +7,6 @@ import {
   type SessionHarness,
 } from '../testing/session_harness';
 import { answered, noAnswer, refused } from '../services/call_outcome';
-import { setCurrentMatkaUser } from '../constants/globals';
 import type { MatkaUser } from '../models/matka_user';
 import { LoginFunctions, SIGN_UP_HOME_DELAY_MS } from './login_functions';
 
@@ -22,12 +21,11 @@ const SIGN_UP = {
 function setUp() {
   const session = sessionHarness();
   const { api, store } = session;
-  // The sign-in and sign-up answers carry the user; the lookup that follows finds it by number.
   const steps: string[] = [];
   const topicsFor: MatkaUser[] = [];
   const toasts: string[] = [];
   const resetDialogs: string[] = [];
-  const functions = new LoginFunctions(session.controller, {
+  const functions = new LoginFunctions(session.session, session.controller, {
     openLoadingDialog: () => steps.push('loading open'),
     closeLoadingDialog: () => steps.push('loading closed'),
     openResetDialog: (mobile) => resetDialogs.push(mobile),
@@ -46,7 +44,6 @@ function recordKeys(session: SessionHarness): string[] {
 }
 
 beforeEach(() => {
-  setCurrentMatkaUser(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,10 @@
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
-import { setGlobalAuthController } from '../constants/globals';
 import type { AuthController, SignInData, SignUpData } from './auth_controller';
 import { forgotPasswordNumberError, passwordValidator } from './auth_validators';
 import { dialogController } from './dialog_controller';
 import { globalSubscribeAllTopic } from './push_topics';
+import type { Session } from './session';
 import type { MatkaUser } from '../models/matka_user';
 import { Go } from '../services/go_to_page';
 
@@ -35,25 +35,29 @@ export interface LoginFunctionsDeps {
 
 type ScreenDeps = 'openLoadingDialog' | 'closeLoadingDialog' | 'openResetDialog';
 
-const productionDeps: Omit<LoginFunctionsDeps, ScreenDeps> = {
-  closeDialog: (id) => dialogController.close(id),
-  toast: errorSnackBar,
-  publish: setGlobalAuthController,
-  subscribeTopics: (user) => globalSubscribeAllTopic(user),
-  showHome: () => Go.all('HomeScreen'),
-  schedule: (run, delayMs) => {
-    setTimeout(run, delayMs);
-  },
-};
+function appDeps(session: Pick<Session, 'publish'>): Omit<LoginFunctionsDeps, ScreenDeps> {
+  return {
+    closeDialog: (id) => dialogController.close(id),
+    toast: errorSnackBar,
+    publish: (controller) => session.publish(controller),
+    subscribeTopics: (user) => globalSubscribeAllTopic(user),
+    showHome: () => Go.all('HomeScreen'),
+    schedule: (run, delayMs) => {
+      setTimeout(run, delayMs);
+    },
+  };
+}
 
 export class LoginFunctions {
   private readonly deps: LoginFunctionsDeps;
 
+  /** The session controller is published on the session root `session`. */
   constructor(
+    session: Pick<Session, 'publish'>,
     readonly authController: AuthController,
     deps: Pick<LoginFunctionsDeps, ScreenDeps> & Partial<LoginFunctionsDeps>,
   ) {
-    this.deps = { ...productionDeps, ...deps };
+    this.deps = { ...appDeps(session), ...deps };
   }
 
   /** Sign-in; null when the home screen is shown (or a blocked user was signed out). */

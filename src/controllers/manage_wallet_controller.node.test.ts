@@ -10,6 +10,7 @@ import {
   ManageWalletController,
   type WithdrawalState,
 } from './manage_wallet_controller';
+import { ConfigValues } from './config_values';
 import { PassbookController } from './passbook_controller';
 
 const ready: WithdrawalState = { userId: '7', text: '800', withdrawalOn: true, balance: 1000 };
@@ -80,6 +81,8 @@ describe('the Withdraw checks', () => {
 });
 
 describe('the request, against the sandbox', () => {
+  /** The session root; the tests give the withdrawal its user, switch and passbook. */
+  const testRoot = { globalAuthController: null, configValues: new ConfigValues() };
   let toasts: string[];
 
   const sandbox = sandboxForTests();
@@ -97,9 +100,9 @@ describe('the request, against the sandbox', () => {
   });
 
   function controllerFor(balance: number) {
-    const passbook = new PassbookController(undefined, () => sandbox().demo.id);
+    const passbook = new PassbookController(() => sandbox().demo.id);
     passbook.walletBalance = balance;
-    const controller = new ManageWalletController({
+    const controller = new ManageWalletController(testRoot, {
       send: (points, userId) => ApiServices.sendWithdrawalRequest(points, userId),
       userId: () => sandbox().demo.id,
       withdrawalOn: () => true,

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { configValues } from '../constants/config_values';
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
-import { globalAuthController } from '../constants/globals';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
 import type { PassbookController } from './passbook_controller';
+import type { Session } from './session';
 
 // The withdrawal request: the amount typed is checked against the limits, the operator's switch
 // and the balance, then sent once; the screen stays covered until the answer.
@@ -92,13 +91,18 @@ export interface ManageWalletDeps {
   toast: (message: string) => void;
 }
 
-const sessionDeps: ManageWalletDeps = {
-  send: (points, userId) => ApiServices.sendWithdrawalRequest(points, userId),
-  userId: () => globalAuthController()?.users[0]?.id ?? null,
-  withdrawalOn: () => configValues.kWithdrawal,
-  passbook: () => globalAuthController()?.passbookController ?? null,
-  toast: errorSnackBar,
-};
+/** What the withdrawal reads of the session root. */
+type WithdrawalSession = Pick<Session, 'globalAuthController' | 'configValues'>;
+
+function sessionDeps(session: WithdrawalSession): ManageWalletDeps {
+  return {
+    send: (points, userId) => ApiServices.sendWithdrawalRequest(points, userId),
+    userId: () => session.globalAuthController?.users[0]?.id ?? null,
+    withdrawalOn: () => session.configValues.kWithdrawal,
+    passbook: () => session.globalAuthController?.passbookController ?? null,
+    toast: errorSnackBar,
+  };
+}
 
 export class ManageWalletController {
   /** True from a Withdraw tap that sends a request until its answer. */
@@ -110,8 +114,9 @@ export class ManageWalletController {
   /** The screen's route has ended: nothing is left to open a dialog over or to go back from. */
   private screenGone = false;
 
-  constructor(deps: Partial<ManageWalletDeps> = {}) {
-    this.deps = { ...sessionDeps, ...deps };
+  /** Unless given, `deps` are the operator's and those of `session`. */
+  constructor(session: WithdrawalSession, deps: Partial<ManageWalletDeps> = {}) {
+    this.deps = { ...sessionDeps(session), ...deps };
     makeAutoObservable<this, 'deps' | 'screenGone'>(this, { deps: false, screenGone: false });
   }
 

@@ -8,6 +8,7 @@ import { LocationController } from './location_controller';
 import { NetworkManager } from './network_manager';
 import { NotificationController } from './notification_controller';
 import { PassbookController } from './passbook_controller';
+import { Session } from './session';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeKeyValueStore } from '../platform/key_value_store/fake';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake';
@@ -38,25 +39,28 @@ function rootHarness(options: RootOptions = {}) {
   const push = new FakePushService();
   const permissionQuestions: number[] = [];
   const toasts: string[] = [];
-  const published: AuthController[] = [];
   const made: string[] = [];
 
   const state = new MyAppState({
-    createAuthController: () => {
+    createSession: () => {
+      made.push('Session');
+      return new Session((session) => ({
+        passbookController: Registry.put(
+          new PassbookController(() => session.currentMatkaUser?.id ?? null, fakePassbookApi()),
+        ),
+        networkManager: Registry.put(new NetworkManager(1, sessionConnectivity)),
+        locationController: Registry.put(new LocationController(new FakeLocation())),
+      }));
+    },
+    createAuthController: (session) => {
       made.push('AuthController');
-      return new AuthController({
+      return new AuthController(session, {
         api,
         storage: () => store,
         readDeviceInfo: async () => ({ model: 'Pixel 7', androidId: 'a1b2c3d4' }),
         readPushToken: async () => 'push-token-1',
-        registerControllers: () => ({
-          passbookController: Registry.put(new PassbookController(fakePassbookApi())),
-          networkManager: Registry.put(new NetworkManager(1, sessionConnectivity)),
-          locationController: Registry.put(new LocationController(new FakeLocation())),
-        }),
         push: async () => undefined,
         showLoginScreen: () => undefined,
-        publish: () => undefined,
         unsubscribeAllTopics: () => undefined,
         applyConfiguration: () => undefined,
         toast: (message) => toasts.push(message),
@@ -79,7 +83,6 @@ function rootHarness(options: RootOptions = {}) {
       return new FcmController(notificationController, push);
     },
     storage: () => store,
-    publish: (controller) => published.push(controller),
   });
 
   return {
@@ -92,7 +95,6 @@ function rootHarness(options: RootOptions = {}) {
     push,
     permissionQuestions,
     toasts,
-    published,
     made,
   };
 }
@@ -113,6 +115,7 @@ describe('root state construction', () => {
   it('registers the session first and keeps the one NetworkManager the session registered', () => {
     const { state, made, sessionConnectivity, rootConnectivity } = rootHarness();
     expect(made).toEqual([
+      'Session',
       'AuthController',
       'NetworkManager',
       'NotificationController',
@@ -168,9 +171,10 @@ describe('first screen', () => {
 
 describe('session restore at start (kInit)', () => {
   it('publishes the session controller before anything waits', () => {
-    const { state, published } = rootHarness({ stored: { authMobile: '9876543210' } });
+    const { state } = rootHarness({ stored: { authMobile: '9876543210' } });
+    expect(state.session.globalAuthController).toBeNull();
     state.initState();
-    expect(published).toEqual([state.authController]);
+    expect(state.session.globalAuthController).toBe(state.authController);
   });
 
   it('writes firstVisit true at the first start, also with nobody signed in', async () => {

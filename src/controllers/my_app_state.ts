@@ -1,41 +1,44 @@
 import { logDiagnostic } from '../constants/diagnostics';
-import { setGlobalAuthController } from '../constants/globals';
 import { AUTH_MOBILE, AuthController } from './auth_controller';
 import { FcmController } from './fcm_controller';
 import { NetworkManager } from './network_manager';
 import type { NotificationController } from './notification_controller';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { Registry } from '../services/controller_registry';
+import { Session } from './session';
 
-// The root's state: creates the session's long-lived controllers, starts restoring a stored
-// session without waiting for it, and chooses the first screen once.
+// The root's state: creates the session root and its long-lived controllers, starts restoring a
+// stored session without waiting for it, and chooses the first screen once.
 
 const FIRST_VISIT = 'firstVisit';
 
 /** What the root creates and talks to. */
 export interface MyAppDeps {
-  createAuthController: () => AuthController;
+  /** Makes the session root, which makes and registers its long-lived controllers. */
+  createSession: () => Session;
+  createAuthController: (session: Session) => AuthController;
   createNetworkManager: () => NetworkManager;
   createNotificationController: () => NotificationController;
   createFcmController: (notificationController: NotificationController) => FcmController;
   /** The device key-value store, opened at start-up. */
   storage: () => KeyValueStore;
-  publish: (controller: AuthController) => void;
 }
 
 /** The device's own parts; the root screen adds the notification controller with its permission dialog. */
 const productionDeps: Omit<MyAppDeps, 'createNotificationController'> = {
-  createAuthController: () => new AuthController(),
+  createSession: () => new Session(),
+  createAuthController: (session) => new AuthController(session),
   createNetworkManager: () => new NetworkManager(),
   createFcmController: (notificationController) => new FcmController(notificationController),
   storage: keyValueStore,
-  publish: setGlobalAuthController,
 };
 
 /** The first route: the sign-in screen, or the hub / offline switch for a stored session. */
 export type FirstRoute = 'LoginScreen' | 'Root';
 
 export class MyAppState {
+  /** The root of the session's state, which the screens reach through their context. */
+  readonly session: Session;
   /** The session controller as the registry keeps it. */
   readonly authController: AuthController;
   readonly storage: KeyValueStore;
@@ -51,7 +54,8 @@ export class MyAppState {
 
   constructor(deps: Partial<MyAppDeps> & Pick<MyAppDeps, 'createNotificationController'>) {
     this.deps = { ...productionDeps, ...deps };
-    this.authController = Registry.put(this.deps.createAuthController());
+    this.session = this.deps.createSession();
+    this.authController = Registry.put(this.deps.createAuthController(this.session));
     this.storage = this.deps.storage();
     this.networkManager = Registry.put(this.deps.createNetworkManager());
     const notificationController = this.deps.createNotificationController();
@@ -76,7 +80,7 @@ export class MyAppState {
    * "firstVisit" as it is.
    */
   async kInit(): Promise<void> {
-    this.deps.publish(this.authController);
+    this.session.publish(this.authController);
     try {
       await this.authController.userInitialize();
     } catch (error) {

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterAll(() => setDialogPresenter(null));
 
 it('reads the balance and pages through the whole passbook until an empty page', async () => {
-  const controller = new PassbookController();
+  const controller = new PassbookController(() => sandbox().demo.id);
   const userId = sandbox().demo.id;
   const expectedBalance = balanceOf(sandbox().state, Number(userId));
   const lines = sandbox().state.ledger.filter((line) => String(line.userId) === userId).length;
@@ -54,7 +54,7 @@ it.each<[string, SandboxRule]>([
 ])(
   'a balance read that fails with %s keeps the balance shown and ends loading',
   async (_, rule) => {
-    const controller = new PassbookController();
+    const controller = new PassbookController(() => sandbox().demo.id);
     await controller.getWalletBalance(sandbox().demo.id);
     const shown = controller.walletBalance;
     sandbox().script('passbook/readWalletBalance.php', rule);
@@ -70,7 +70,7 @@ it.each([
   ['another HTTP status', { status: 503, body: { code: '3003', data: 250 } }, 0],
   ['an invalid user, with its dialog', { status: 200, body: { code: '3001' } }, 1],
 ])('keeps the balance shown after %s', async (_label, answer, dialogs) => {
-  const controller = new PassbookController();
+  const controller = new PassbookController(() => sandbox().demo.id);
   await controller.getWalletBalance(sandbox().demo.id);
   const shown = controller.walletBalance;
   expect(shown).toBeGreaterThan(0);
@@ -84,7 +84,7 @@ it.each([
 describe('the passbook list', () => {
   it('refreshes, pages to its end on an empty page and refreshes from the top again', async () => {
     const userId = sandbox().demo.id;
-    const controller = new PassbookController(undefined, () => userId);
+    const controller = new PassbookController(() => userId);
     const list = controller.refreshController;
     const lines = sandbox().state.ledger.filter((line) => String(line.userId) === userId);
 
@@ -108,7 +108,7 @@ describe('the passbook list', () => {
     ['an answer that does not read', { kind: 'answer', body: { code: '3004' }, times: 1 } as const],
   ])('keeps the rows after %s: a failed refresh or page, never the end', async (_label, rule) => {
     const userId = sandbox().demo.id;
-    const controller = new PassbookController(undefined, () => userId);
+    const controller = new PassbookController(() => userId);
     const list = controller.refreshController;
     await list.refresh();
     const held = [...controller.passbookEntries];
@@ -129,7 +129,7 @@ describe('the passbook list', () => {
     ['an invalid user, after its dialog', { code: '3001' }, 1],
   ])('ends the list on a page answered with %s', async (_label, body, dialogs) => {
     const userId = sandbox().demo.id;
-    const controller = new PassbookController(undefined, () => userId);
+    const controller = new PassbookController(() => userId);
     const list = controller.refreshController;
     await list.refresh();
     const held = [...controller.passbookEntries];
@@ -142,7 +142,7 @@ describe('the passbook list', () => {
   });
 
   it('asks for no page while nobody is signed in', async () => {
-    const controller = new PassbookController(undefined, () => null);
+    const controller = new PassbookController(() => null);
     sandbox().clearRequests();
     await controller.refreshController.refresh();
     expect(controller.refreshController.header).toBe('idle');

@@ -71,7 +71,7 @@ let controller: PassbookController;
 
 beforeEach(() => {
   api = new ScriptedApi();
-  controller = new PassbookController(api);
+  controller = new PassbookController(() => '7', api);
 });
 
 /** Runs one balance read to its end with `answer`. */

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
 import { invalidUserDialog } from '../constants/dialogs';
-import { currentMatkaUser } from '../constants/globals';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
@@ -32,10 +31,8 @@ export class PassbookController {
   /** Changes with each first-page read: a page asked for before it is not merged. */
   private pageGeneration = 0;
 
-  constructor(
-    api: PassbookApi = ApiServices,
-    signedInUserId: () => string | null = () => currentMatkaUser()?.id ?? null,
-  ) {
+  /** The passbook list's pages are those of the user `signedInUserId` gives, while there is one. */
+  constructor(signedInUserId: () => string | null, api: PassbookApi = ApiServices) {
     this.api = api;
     this.refreshController = new RefreshController(
       {

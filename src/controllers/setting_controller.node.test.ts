@@ -25,10 +25,12 @@ beforeEach(async () => {
 
 /** The signed-in user as the session holds it; null once signed out. */
 let signedIn: MatkaUser | null;
+/** The session root; the tests give the settings their user. */
+const signedOut = { globalAuthController: null };
 
 function settings(overrides: Partial<SettingDeps> = {}): SettingController {
   signedIn = user;
-  return new SettingController({
+  return new SettingController(signedOut, {
     push,
     user: () => signedIn,
     toast: (message) => toasts.push(message),

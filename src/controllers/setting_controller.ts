@@ -3,11 +3,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from '../constants/dialogs';
 import { NotificationType } from '../constants/enums';
-import { globalAuthController } from '../constants/globals';
 import type { MatkaUser } from '../models/matka_user';
 import { pushService } from '../platform/push';
 import { ApiServices } from '../services/api_services';
 import { kTopicMain, kTopicMarket, kTopicStarline, type TopicService } from './push_topics';
+import type { Session } from './session';
 
 // The settings screen's three push-topic switches: changed freely, applied with "Update" (each
 // topic followed in turn, then the operator told).
@@ -35,13 +35,15 @@ export interface SettingDeps {
   toast: (message: string) => void;
 }
 
-const sessionDeps: SettingDeps = {
-  push: pushService,
-  update: (main, market, starline, userId) =>
-    ApiServices.updateUserAppSetting(main, market, starline, userId),
-  user: () => globalAuthController()?.users[0] ?? null,
-  toast: errorSnackBar,
-};
+function sessionDeps(session: Pick<Session, 'globalAuthController'>): SettingDeps {
+  return {
+    push: pushService,
+    update: (main, market, starline, userId) =>
+      ApiServices.updateUserAppSetting(main, market, starline, userId),
+    user: () => session.globalAuthController?.users[0] ?? null,
+    toast: errorSnackBar,
+  };
+}
 
 type Switches = Record<NotificationType, boolean>;
 
@@ -57,9 +59,9 @@ export class SettingController {
 
   private readonly deps: SettingDeps;
 
-  /** Unless given, `deps` are the device's push service and the session's. */
-  constructor(deps: Partial<SettingDeps> = {}) {
-    this.deps = { ...sessionDeps, ...deps };
+  /** Unless given, `deps` are the device's push service and those of `session`. */
+  constructor(session: Pick<Session, 'globalAuthController'>, deps: Partial<SettingDeps> = {}) {
+    this.deps = { ...sessionDeps(session), ...deps };
     const user = this.deps.user();
     this.switches = {
       main: user?.notifyMain === true,

@@ -14,7 +14,8 @@ import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import { AuthController, type AuthApi } from '../controllers/auth_controller';
 import { LocationController } from '../controllers/location_controller';
 import { NetworkManager } from '../controllers/network_manager';
-import { PassbookController, type PassbookApi } from '../controllers/passbook_controller';
+import type { PassbookApi } from '../controllers/passbook_controller';
+import { testSession } from './session';
 
 jest.mock('../platform/key_value_store', () =>
   jest.requireActual('../platform/key_value_store/fake'),
@@ -128,7 +129,6 @@ export interface SessionOptions {
   stored?: Record<string, string>;
   readDeviceInfo?: () => Promise<DeviceInfo>;
   readPushToken?: () => Promise<string | null>;
-  applyConfiguration?: (config: AppConfigurationModel) => void;
 }
 
 export function sessionHarness(options: SessionOptions = {}) {
@@ -152,18 +152,18 @@ export function sessionHarness(options: SessionOptions = {}) {
     },
   ];
   const connectivity = new FakeConnectivity('wifi');
+  const session = testSession({
+    passbookApi,
+    networkManager: new NetworkManager(1, connectivity),
+    locationController: new LocationController(location),
+  });
 
-  const controller = new AuthController({
+  const controller = new AuthController(session, {
     api,
     storage: () => store,
     readDeviceInfo:
       options.readDeviceInfo ?? (async () => ({ model: 'Pixel 7', androidId: 'a1b2c3d4' })),
     readPushToken: options.readPushToken ?? (async () => 'push-token-1'),
-    registerControllers: () => ({
-      passbookController: new PassbookController(passbookApi),
-      networkManager: new NetworkManager(1, connectivity),
-      locationController: new LocationController(location),
-    }),
     push: async (_name, params) => {
       otpScreens.push(params.mobile);
       return otpResults.shift();
@@ -171,12 +171,25 @@ export function sessionHarness(options: SessionOptions = {}) {
     showLoginScreen: () => events.push('login screen'),
     publish: (published) => events.push(published === null ? 'publish none' : 'publish'),
     unsubscribeAllTopics: () => events.push('leave topics'),
-    applyConfiguration:
-      options.applyConfiguration ?? ((config) => events.push(`configuration ${config.id}`)),
+    applyConfiguration: (config) => {
+      events.push(`configuration ${config.id}`);
+      session.configValues.apply(config);
+    },
     toast: (message) => toasts.push(message),
   });
 
-  return { controller, api, store, otpResults, otpScreens, toasts, events, passbookApi, location };
+  return {
+    session,
+    controller,
+    api,
+    store,
+    otpResults,
+    otpScreens,
+    toasts,
+    events,
+    passbookApi,
+    location,
+  };
 }
 
 export type SessionHarness = ReturnType<typeof sessionHarness>;

@@ -9,8 +9,9 @@ import { dialogController, installDialogPresenter } from '../controllers/dialog_
 import { Registry } from '../services/controller_registry';
 import { Go, installGoAllHook, navigationRef } from '../services/go_to_page';
 import type { RootStackParamList, RouteName } from '../services/routes';
-import { DialogHost } from './widgets/dialog_host';
+import { appDialogActions, DialogHost } from './widgets/dialog_host';
 import { RouteScope, useScreenController } from './widgets/use_screen_controller';
+import { testSession } from '../testing/session';
 
 jest.mock('../controllers/auth_controller', () => ({
   signOutSession: jest.fn(() => Promise.resolve()),
@@ -59,7 +60,7 @@ function App({ initial }: { initial: RouteName }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <DialogHost />
+      <DialogHost actions={appDialogActions(testSession())} />
     </PaperProvider>
   );
 }

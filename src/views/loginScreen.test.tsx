@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { setDialogPresenter } from '../constants/dialogs';
-import { setCurrentMatkaUser } from '../constants/globals';
 import { PASSWORD_MISMATCH } from '../controllers/auth_validators';
 import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
 import { updaterCheck } from '../controllers/updater_check';
 import { Registry } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
 import { LoginScreen } from './loginScreen';
-import { DialogHost, ToastHost } from './widgets/dialog_host';
+import { appDialogActions, DialogHost, ToastHost } from './widgets/dialog_host';
+import { SessionProvider } from './session_context';
 
 jest.mock('../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
@@ -34,11 +34,13 @@ let goAll: jest.SpyInstance;
 
 function showLoginScreen() {
   render(
-    <PaperProvider>
-      <LoginScreen />
-      <DialogHost />
-      <ToastHost />
-    </PaperProvider>,
+    <SessionProvider session={session.session}>
+      <PaperProvider>
+        <LoginScreen />
+        <DialogHost actions={appDialogActions(session.session)} />
+        <ToastHost />
+      </PaperProvider>
+    </SessionProvider>,
   );
 }
 
@@ -48,7 +50,6 @@ beforeEach(() => {
   Registry.clear();
   dialogController.clear();
   installDialogPresenter();
-  setCurrentMatkaUser(null);
   session = sessionHarness();
   Registry.put(session.controller);
   goAll = jest.spyOn(Go, 'all').mockImplementation(() => undefined);

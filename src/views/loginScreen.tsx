@@ -13,9 +13,11 @@ import {
 } from './screens/authentication/login_dialogs';
 import { LoginForm, type LoginMode } from './screens/authentication/login_form';
 import { LoginFunctions } from '../controllers/login_functions';
+import { useSession } from './session_context';
 
 /** The way into the app: sign in, create an account, or set a new password for a number. */
 export function LoginScreen(): ReactNode {
+  const session = useSession();
   const authController = Registry.find(AuthController);
   // The form's mode as it last reported it, handed back to the form on each build.
   const [mode, setMode] = useState<LoginMode>('signIn');
@@ -31,7 +33,7 @@ export function LoginScreen(): ReactNode {
     return () => subscription.remove();
   }, [loading]);
 
-  const functions = new LoginFunctions(authController, {
+  const functions = new LoginFunctions(session, authController, {
     openLoadingDialog: () => setLoading(true),
     closeLoadingDialog: () => setLoading(false),
     openResetDialog: (mobile) =>

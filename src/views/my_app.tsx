@@ -7,7 +7,7 @@ import { kBackgroundColor, kPrimaryColor } from '../constants/colors';
 import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
 import { installUpdateDialogs } from '../controllers/updater_check';
 import { installGoAllHook, navigationRef } from '../services/go_to_page';
-import { DialogHost, ToastHost } from './widgets/dialog_host';
+import { appDialogActions, DialogHost, ToastHost } from './widgets/dialog_host';
 import { updateDialogs } from './widgets/update_dialogs';
 import { withOpacity } from './widgets/color_opacity';
 import { MyAppState } from '../controllers/my_app_state';
@@ -15,6 +15,7 @@ import { NotificationController } from '../controllers/notification_controller';
 import { localNotifications } from '../platform/local_notifications';
 import { showNotificationPermissionDialog } from './widgets/notification_permission_dialog';
 import { RootNavigator } from './root_navigator';
+import { SessionProvider } from './session_context';
 
 // One theme whatever the system's mode: the screen background and the brand red as the secondary
 // colour; everything else is the toolkit's default.
@@ -44,7 +45,10 @@ function startRootState(create: () => MyAppState): MyAppState {
   return state;
 }
 
-/** The root screen: the app frame with the first screen, the dialog stack and the toast. */
+/**
+ * The root screen: the app frame with the first screen, the dialog stack and the toast, under the
+ * session root of its state.
+ */
 export function MyApp({
   createState = () =>
     new MyAppState({
@@ -57,16 +61,22 @@ export function MyApp({
   const [state] = useState(() => startRootState(createState));
   return (
     <View style={styles.fill}>
-      <PaperProvider theme={paperTheme}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={emptyTitle}>
-          <RootNavigator
-            initialRouteName={state.firstRoute}
-            networkManager={state.networkManager}
-          />
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </PaperProvider>
+      <SessionProvider session={state.session}>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={emptyTitle}
+          >
+            <RootNavigator
+              initialRouteName={state.firstRoute}
+              networkManager={state.networkManager}
+            />
+          </NavigationContainer>
+          <DialogHost actions={appDialogActions(state.session)} />
+          <ToastHost />
+        </PaperProvider>
+      </SessionProvider>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { logDiagnostic } from '../../constants/diagnostics';
 import { customSuccessDialog, errorSnackBar, invalidUserDialog } from '../../constants/dialogs';
-import { currentMatkaUser, globalAuthController } from '../../constants/globals';
 import { getServerDateTime } from '../../constants/server_time';
 import { ApiServices } from '../../services/api_services';
 import { Go } from '../../services/go_to_page';
 import { dialogController } from '../dialog_controller';
+import type { Session } from '../session';
 import type { BidRunPorts, CloseDialog } from './bid_run';
 
 /** Opens the "Please Wait..." dialog and gives the operation that closes exactly it. */
@@ -15,19 +15,22 @@ function openOwnLoadingDialog(): CloseDialog {
 
 /**
  * The bid run's surroundings in the app: the operator client, network time, the wallet state of
- * the session, the app's dialog stack and toast, and the home screen. `openConfirm` draws the
+ * `session`, the app's dialog stack and toast, and the home screen. `openConfirm` draws the
  * "Confirm?" dialog.
  */
-export function appBidRunPorts(openConfirm: BidRunPorts['openConfirm']): BidRunPorts {
+export function appBidRunPorts(
+  session: Pick<Session, 'globalAuthController' | 'currentMatkaUser'>,
+  openConfirm: BidRunPorts['openConfirm'],
+): BidRunPorts {
   return {
     api: ApiServices,
     networkTime: getServerDateTime,
-    walletBalance: () => globalAuthController()?.passbookController.walletBalance ?? 0,
+    walletBalance: () => session.globalAuthController?.passbookController.walletBalance ?? 0,
     refreshWalletBalance: async (userId) =>
-      globalAuthController()?.passbookController.getWalletBalance(userId),
+      session.globalAuthController?.passbookController.getWalletBalance(userId),
     // Sign-out empties the session controller but keeps the last user.
     signedInUserId: () =>
-      globalAuthController() === null ? null : (currentMatkaUser()?.id ?? null),
+      session.globalAuthController === null ? null : (session.currentMatkaUser?.id ?? null),
     toast: errorSnackBar,
     openInvalidUser: invalidUserDialog,
     openConfirm,

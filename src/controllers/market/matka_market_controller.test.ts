@@ -51,6 +51,9 @@ interface Harness {
   };
 }
 
+/** The session root; the tests give the hub its session and where the markets go. */
+const hubRoot = { globalAuthController: null, setAllMarkets: () => undefined };
+
 function build(overrides: Partial<MatkaMarketDeps> = {}): Harness {
   const deps = {
     serverDateTime: jest.fn(() => Promise.resolve(networkNow)),
@@ -58,7 +61,7 @@ function build(overrides: Partial<MatkaMarketDeps> = {}): Harness {
     publishMarkets: jest.fn<void, [Market[] | null]>(),
     updaterCheck: jest.fn(() => Promise.resolve()),
   };
-  const controller = new MatkaMarketController({
+  const controller = new MatkaMarketController(hubRoot, {
     ...deps,
     phoneClock: () => phoneNow,
     session: () => null,

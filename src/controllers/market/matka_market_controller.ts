@@ -2,7 +2,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logDiagnostic, logDiagnosticWithStack } from '../../constants/diagnostics';
 import { errorSnackBar } from '../../constants/dialogs';
-import { globalAuthController, setAllMarkets } from '../../constants/globals';
 import { getServerDateTime } from '../../constants/server_time';
 import { emptyMatkaMarket, type Market, type MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
@@ -11,6 +10,7 @@ import { ApiServices } from '../../services/api_services';
 import type { CallOutcome } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
 import { AUTH_MOBILE } from '../auth_controller';
+import type { Session } from '../session';
 import { updaterCheck } from '../updater_check';
 
 // The home hub's market list and the moment against which its tiles judge each market. A fetch
@@ -49,15 +49,20 @@ export interface MatkaMarketDeps {
   storedMobile: () => string | null;
 }
 
-const productionDeps: MatkaMarketDeps = {
-  serverDateTime: getServerDateTime,
-  phoneClock: () => new Date(),
-  loadMarkets: () => ApiServices.getAllMatkaMarketWithResult(),
-  publishMarkets: setAllMarkets,
-  updaterCheck,
-  session: globalAuthController,
-  storedMobile: () => keyValueStore().getString(AUTH_MOBILE),
-};
+/** What the hub reads and writes of the session root. */
+type HubRoot = Pick<Session, 'globalAuthController' | 'setAllMarkets'>;
+
+function sessionDeps(session: HubRoot): MatkaMarketDeps {
+  return {
+    serverDateTime: getServerDateTime,
+    phoneClock: () => new Date(),
+    loadMarkets: () => ApiServices.getAllMatkaMarketWithResult(),
+    publishMarkets: (markets) => session.setAllMarkets(markets),
+    updaterCheck,
+    session: () => session.globalAuthController,
+    storedMobile: () => keyValueStore().getString(AUTH_MOBILE),
+  };
+}
 
 /** Whether a session is expected (a number is stored) but its user is not loaded. */
 function sessionMissing(session: HubSession, storedMobile: string | null): boolean {
@@ -78,8 +83,9 @@ export class MatkaMarketController implements RegisteredController {
   /** The session restore this hub started and that has not ended yet. */
   private restoring: Promise<void> | null = null;
 
-  constructor(deps: Partial<MatkaMarketDeps> = {}) {
-    this.deps = { ...productionDeps, ...deps };
+  /** Unless given, `deps` are the device's, the operator's and those of `session`. */
+  constructor(session: HubRoot, deps: Partial<MatkaMarketDeps> = {}) {
+    this.deps = { ...sessionDeps(session), ...deps };
     this.serverTime = this.deps.phoneClock();
     makeObservable(this, {
       matkaMarket: observableRef,

@@ -51,11 +51,13 @@ afterEach(() => {
 });
 
 const KALYAN = '4';
+/** The session root; the tests give the histories their signed-in user. */
+const noUser = { currentMatkaUser: null };
 const MARKET_HISTORY = 'matka_market/readSpecificMarketBidHistory.php';
 const currentUserId = () => signedIn;
 
 function kalyan(winningStatus: 'all' | 'win' = 'all') {
-  return new MarketBidController({ placeId: KALYAN, winningStatus }, { currentUserId });
+  return new MarketBidController(noUser, { placeId: KALYAN, winningStatus }, { currentUserId });
 }
 
 /** The diagnostic lines written, the stack traces cut to their first line. */
@@ -116,6 +118,7 @@ describe('paging', () => {
       expect(((await placed.json()) as { code: string }).code).toBe('6001');
     }
     const controller = new StarlineBidController(
+      noUser,
       { placeId: String(slot.id), winningStatus: 'all' },
       { currentUserId },
     );
@@ -134,6 +137,7 @@ describe('paging', () => {
   it("lists a slot's wins only, in the win history", async () => {
     const slot = sandbox.state.starlineBids[0]?.starlineId;
     const controller = new StarlineBidController(
+      noUser,
       { placeId: String(slot), winningStatus: 'win' },
       { currentUserId },
     );
@@ -236,6 +240,7 @@ describe('failures', () => {
   it('write a starline page that got no answer under its own operation', async () => {
     sandbox.script('starline/readSpecificStarlineBidHistory.php', { kind: 'drop', times: 1 });
     const controller = new StarlineBidController(
+      noUser,
       { placeId: '1', winningStatus: 'all' },
       { currentUserId },
     );

@@ -2,13 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logDiagnosticWithStack } from '../../constants/diagnostics';
 import { errorSnackBar, invalidUserDialog } from '../../constants/dialogs';
-import { currentMatkaUser } from '../../constants/globals';
 import type { MatkaMarketBid } from '../../models/matka_market_bid';
 import type { StarlineBid } from '../../models/starline_bid';
 import { ApiServices } from '../../services/api_services';
 import type { CallOutcome } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
 import { kFirstPageId, RefreshController } from '../refresh_controller';
+import type { Session } from '../session';
 
 // The bids of one market or one starline slot in the bid history or the win history of the
 // signed-in user, page by page. Pages may overlap (the screen's own first page, the list's first
@@ -43,8 +43,6 @@ export interface HistoryQuery {
   readonly placeId: string;
   readonly winningStatus: WinningStatus;
 }
-
-const signedInUserId = (): string | null => currentMatkaUser()?.id ?? null;
 
 export class BidHistoryController<
   Bid extends { readonly id: string },
@@ -148,12 +146,17 @@ export class BidHistoryController<
 
 /** The bid or win history of one market. */
 export class MarketBidController extends BidHistoryController<MatkaMarketBid> {
-  constructor(query: HistoryQuery, deps: Partial<BidHistoryDeps<MatkaMarketBid>> = {}) {
+  /** Unless given, the pages are the operator's, for the signed-in user of `session`. */
+  constructor(
+    session: Pick<Session, 'currentMatkaUser'>,
+    query: HistoryQuery,
+    deps: Partial<BidHistoryDeps<MatkaMarketBid>> = {},
+  ) {
     super(
       query,
       {
         readPage: (...args) => ApiServices.getSpecificMarketBidHistory(...args),
-        currentUserId: signedInUserId,
+        currentUserId: () => session.currentMatkaUser?.id ?? null,
         ...deps,
       },
       'getSpecificMarketBidHistory Error: ',
@@ -163,12 +166,17 @@ export class MarketBidController extends BidHistoryController<MatkaMarketBid> {
 
 /** The bid or win history of one starline slot. */
 export class StarlineBidController extends BidHistoryController<StarlineBid> {
-  constructor(query: HistoryQuery, deps: Partial<BidHistoryDeps<StarlineBid>> = {}) {
+  /** Unless given, the pages are the operator's, for the signed-in user of `session`. */
+  constructor(
+    session: Pick<Session, 'currentMatkaUser'>,
+    query: HistoryQuery,
+    deps: Partial<BidHistoryDeps<StarlineBid>> = {},
+  ) {
     super(
       query,
       {
         readPage: (...args) => ApiServices.getSpecificStarlineBidHistory(...args),
-        currentUserId: signedInUserId,
+        currentUserId: () => session.currentMatkaUser?.id ?? null,
         ...deps,
       },
       'getSpecificStarlineBidHistory Error: ',

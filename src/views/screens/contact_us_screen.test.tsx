@@ -1,13 +1,18 @@
 // The session's native layers are replaced before the screen is loaded.
 import '../../testing/session_harness';
-import { applyConfiguration, resetConfigValues } from '../../constants/config_values';
 import { applySettings, appSettings } from '../../constants/settings';
+import { ConfigValues } from '../../controllers/config_values';
 import { shownContactTiles } from './contact_us_screen';
 
 const original = { ...appSettings() };
+let config: ConfigValues;
+
+beforeEach(() => {
+  config = new ConfigValues();
+});
 
 function contacts(whatsapp: string, phone: string, email: string): void {
-  applyConfiguration({
+  config.apply({
     id: '1',
     headline: '',
     deposit: '1',
@@ -23,7 +28,6 @@ function contacts(whatsapp: string, phone: string, email: string): void {
 }
 
 afterEach(() => {
-  resetConfigValues();
   applySettings(original);
 });
 
@@ -37,10 +41,10 @@ it.each([
   ['none filled', ['', '', ''], []],
 ])('shows the tiles of the contacts filled in: %s', (_label, [whatsapp, phone, email], shown) => {
   contacts(whatsapp ?? '', phone ?? '', email ?? '');
-  expect(shownContactTiles().map((tile) => tile.label)).toEqual(shown);
+  expect(shownContactTiles(config).map((tile) => tile.label)).toEqual(shown);
 });
 
 it('shows the built-in contacts before a configuration is read', () => {
   applySettings({ whatsAppNumber: '', phoneNumber: '9222222222', email: '' });
-  expect(shownContactTiles().map((tile) => tile.label)).toEqual(['Phone']);
+  expect(shownContactTiles(config).map((tile) => tile.label)).toEqual(['Phone']);
 });

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import { kLightBlack, kPrimaryColor, kWhite } from '../../constants/colors';
-import { configValues } from '../../constants/config_values';
 import { MenuItems } from '../../constants/enums';
+import type { ConfigValues } from '../../controllers/config_values';
 import { kOpenEmail, kOpenPhoneCall, kOpenWhatsApp } from '../../controllers/links';
+import { useSession } from '../session_context';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 
 const supportImage = require('../../../assets/icons/technical_support.png') as number;
@@ -23,47 +24,48 @@ const kHelpText =
 interface ContactTile {
   label: string;
   icon: ImageSourcePropType;
-  value: () => string | null | undefined;
-  open: () => Promise<void>;
+  value: (config: ConfigValues) => string | null | undefined;
+  open: (config: ConfigValues) => Promise<void>;
 }
 
 const kContactTiles: readonly ContactTile[] = [
   {
     label: 'WhatsApp',
     icon: require('../../../assets/icons/whatsapp_white.png') as number,
-    value: () => configValues.kWhatsAppNumber,
-    open: () => kOpenWhatsApp(),
+    value: (config) => config.kWhatsAppNumber,
+    open: (config) => kOpenWhatsApp(config),
   },
   {
     label: 'Phone',
     icon: require('../../../assets/icons/phone.png') as number,
-    value: () => configValues.kPhoneNumber,
-    open: () => kOpenPhoneCall(),
+    value: (config) => config.kPhoneNumber,
+    open: (config) => kOpenPhoneCall(config),
   },
   {
     label: 'Email',
     icon: require('../../../assets/icons/email.png') as number,
-    value: () => configValues.kEmail,
-    open: () => kOpenEmail(),
+    value: (config) => config.kEmail,
+    open: (config) => kOpenEmail(config),
   },
 ];
 
 /** The contact tiles whose value is filled in, in their order. */
-export function shownContactTiles(): readonly ContactTile[] {
+export function shownContactTiles(config: ConfigValues): readonly ContactTile[] {
   return kContactTiles.filter((tile) => {
-    const value = tile.value();
+    const value = tile.value(config);
     return value !== null && value !== undefined && value !== '';
   });
 }
 
 const ContactRow = observer(function ContactRow() {
+  const { configValues } = useSession();
   return (
     <View style={styles.row}>
-      {shownContactTiles().map((tile) => (
+      {shownContactTiles(configValues).map((tile) => (
         <Pressable
           key={tile.label}
           style={styles.tile}
-          onPress={() => void tile.open()}
+          onPress={() => void tile.open(configValues)}
           accessibilityRole="button"
           testID={`contact-${tile.label.toLowerCase()}`}
         >

@@ -9,8 +9,6 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { kPrimaryColor } from '../../constants/colors';
-import { applyConfiguration, resetConfigValues } from '../../constants/config_values';
-import { setGlobalAuthController } from '../../constants/globals';
 import { applySettings, appSettings } from '../../constants/settings';
 import { MatkaMarketController } from '../../controllers/market/matka_market_controller';
 import { NetworkManager } from '../../controllers/network_manager';
@@ -68,7 +66,7 @@ let loadMarkets: jest.Mock<Promise<CallOutcome<MatkaMarket>>, []>;
 /** Registers the hub's controller over the fakes, as the hub would with the real operator. */
 function registerHubController(): MatkaMarketController {
   return Registry.put(
-    new MatkaMarketController({
+    new MatkaMarketController(session.session, {
       serverDateTime: () => Promise.resolve(TUESDAY_MORNING),
       phoneClock: () => TUESDAY_MORNING,
       loadMarkets,
@@ -108,23 +106,21 @@ beforeEach(() => {
   // The placeholders' animations move only when a test moves the clock; promises run as usual.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   Registry.clear();
-  session = sessionHarness({ stored: { authMobile: MOBILE }, applyConfiguration });
-  setGlobalAuthController(session.controller);
+  session = sessionHarness({ stored: { authMobile: MOBILE } });
+  session.session.publish(session.controller);
   loadMarkets = jest.fn(() => Promise.resolve(answered(marketList('1', '2'))));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  setGlobalAuthController(null);
-  resetConfigValues();
   jest.restoreAllMocks();
 });
 
 describe('the body', () => {
   it('shows the placeholder until the user is loaded, then loads and shows the markets', async () => {
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-starline')).toBeNull();
     const loadsBefore = loadMarkets.mock.calls.length;
@@ -142,7 +138,7 @@ describe('the body', () => {
     let answer: (list: CallOutcome<MatkaMarket>) => void = () => undefined;
     loadMarkets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     expect(screen.getByTestId('home-markets-loading')).toBeOnTheScreen();
 
@@ -154,7 +150,7 @@ describe('the body', () => {
   it('shows only the STARLINE button for an empty market list', async () => {
     loadMarkets.mockResolvedValue(answered(marketList()));
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     expect(screen.getByTestId('home-starline')).toBeOnTheScreen();
     expect(marketTileIds()).toEqual([]);
@@ -171,6 +167,7 @@ describe('a session that could not be restored at start', () => {
       <RouteScope>
         <RootSwitch networkManager={networkManager} />
       </RouteScope>,
+      session.session,
     );
     expect(screen.getByTestId('no_internet_screen')).toBeOnTheScreen();
 
@@ -189,6 +186,7 @@ describe('a session that could not be restored at start', () => {
       <RouteScope>
         <RootSwitch networkManager={networkManager} />
       </RouteScope>,
+      session.session,
     );
     await act(() => firstRetry(retries));
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
@@ -203,7 +201,7 @@ describe('a session that could not be restored at start', () => {
     await failStartupRestore();
     session.api.getAuthDetail.mockResolvedValueOnce(noAnswer(failure('Network request failed')));
     const retries = jest.spyOn(registerHubController(), 'restoreSession');
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await act(() => firstRetry(retries));
     expect(screen.getByTestId('home-placeholder')).toBeOnTheScreen();
 
@@ -217,7 +215,7 @@ describe('a session that could not be restored at start', () => {
 describe('pull-to-refresh', () => {
   it('reads balance, configuration, sliders and markets, and shows the indicator until the end', async () => {
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     session.passbookApi.getWalletBalance.mockClear();
     session.api.getAppConfiguration.mockClear();
@@ -243,7 +241,7 @@ describe('pull-to-refresh', () => {
 describe('the headline ticker', () => {
   it('shows a placeholder until the configuration is read', async () => {
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     expect(within(screen.getByTestId('home-ticker')).getByTestId('shimmer')).toBeOnTheScreen();
   });
@@ -257,7 +255,7 @@ describe('the headline ticker', () => {
       config === null ? refused('7002') : answered(config),
     );
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     await act(async () => {
       await session.controller.readAppConfiguration();
@@ -272,7 +270,7 @@ describe('the slider', () => {
   async function showSliders(urls: string[]): Promise<void> {
     session.api.getAppSliders.mockResolvedValue(answered(urls.map(slider)));
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     await act(async () => {
       await session.controller.readAppSliders();
@@ -290,7 +288,7 @@ describe('the slider', () => {
 
   it('shows a placeholder until the images are read, and nothing when there are none', async () => {
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     expect(within(screen.getByTestId('home-slider')).getByTestId('shimmer')).toBeOnTheScreen();
 
@@ -335,7 +333,7 @@ describe('navigation', () => {
   it('opens the starline list from the STARLINE button', async () => {
     const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     await signIn();
     fireEvent.press(screen.getByTestId('home-starline'));
     expect(to).toHaveBeenCalledWith('StarlineDayScreen');
@@ -348,14 +346,14 @@ describe('navigation', () => {
   ])('%s replaces the stack with %s', async (entry, route) => {
     const all = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     fireEvent.press(screen.getByTestId(entry));
     expect(all).toHaveBeenCalledWith(route);
   });
 
   it('highlights Home in the bottom bar', async () => {
     registerHubController();
-    await show(<HomeScreen />);
+    await show(<HomeScreen />, session.session);
     expect(screen.getByTestId('bottom-home')).toBeSelected();
     expect(screen.getByTestId('bottom-wallet')).not.toBeSelected();
   });

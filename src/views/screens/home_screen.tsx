@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MenuItems } from '../../constants/enums';
-import { globalAuthController } from '../../constants/globals';
 import { MatkaMarketController } from '../../controllers/market/matka_market_controller';
 import { Go } from '../../services/go_to_page';
 import { BuildShimmerWidget, ShimmerPlaceholder } from '../widgets/build_shimmer_widget';
@@ -15,6 +14,7 @@ import { PullToRefreshScrollView } from '../widgets/pull_to_refresh_scroll_view'
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 import { starlineHomeButton } from '../widgets/starline/starline_home_button';
 import { useScreenController } from '../widgets/use_screen_controller';
+import { useSession } from '../session_context';
 
 // The hub of a signed-in user: the headline ticker, the slider, the STARLINE button and the day's
 // markets, with the app bar, the drawer and the bottom bar.
@@ -90,7 +90,7 @@ function BodyPlaceholder({ controller }: { controller: MatkaMarketController }) 
 
 /** The hub's body, which follows the session's user list and loads the markets once it has one. */
 const HubBody = observer(function HubBody({ controller }: { controller: MatkaMarketController }) {
-  const users = globalAuthController()?.users ?? [];
+  const users = useSession().globalAuthController?.users ?? [];
   const hasUsers = users.length > 0;
   const first = users[0];
   useEffect(() => {
@@ -108,7 +108,11 @@ const HubBody = observer(function HubBody({ controller }: { controller: MatkaMar
  * markets again and, when the session could not be restored at start, retries restoring it.
  */
 export function HomeScreen() {
-  const controller = useScreenController(MatkaMarketController, () => new MatkaMarketController());
+  const session = useSession();
+  const controller = useScreenController(
+    MatkaMarketController,
+    () => new MatkaMarketController(session),
+  );
   useEffect(() => {
     void controller.fetchMatkaMarket();
     void controller.restoreSession();

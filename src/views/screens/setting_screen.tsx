@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { kBlack, kLightBlack, kPrimaryColor, kSecondaryColor } from '../../constants/colors';
-import { kName } from '../../constants/config_values';
+import { kName } from '../../constants/app_name';
 import { logDiagnostic } from '../../constants/diagnostics';
 import { MenuItems, NotificationType } from '../../constants/enums';
 import { SettingController } from '../../controllers/setting_controller';
@@ -12,6 +12,7 @@ import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 import { useOwnScreenController } from '../widgets/use_screen_controller';
+import { useSession } from '../session_context';
 
 const kSwitchTiles: readonly {
   type: NotificationType;
@@ -58,7 +59,8 @@ const SettingBody = observer(function SettingBody({
 
 /** The push-topic settings, with the drawer. Each screen has its own switches. */
 export function SettingScreen() {
-  const controller = useOwnScreenController(() => new SettingController());
+  const session = useSession();
+  const controller = useOwnScreenController(() => new SettingController(session));
   return (
     <ScreenWithDrawer menuItem={MenuItems.setting} testID="setting-screen">
       <SettingBody controller={controller} />

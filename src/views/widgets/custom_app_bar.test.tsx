@@ -3,11 +3,13 @@ import { observable, runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import { applySettings, appSettings } from '../../constants/settings';
-import { setGlobalAuthController } from '../../constants/globals';
 import type { AuthController } from '../../controllers/auth_controller';
 import { links } from '../../platform/links';
 import type { FakeLinks } from '../../platform/links/fake';
 import { CustomAppBar } from './custom_app_bar';
+import { SessionProvider } from '../session_context';
+import { testSession } from '../../testing/session';
+import type { Session } from '../../controllers/session';
 
 jest.mock('../../platform/links', () => {
   const { FakeLinks: Links } = jest.requireActual<typeof import('../../platform/links/fake')>(
@@ -17,19 +19,25 @@ jest.mock('../../platform/links', () => {
 });
 
 const original = { ...appSettings() };
+let root: Session;
+
+beforeEach(() => {
+  root = testSession();
+});
 
 /** Shows the bar and lets its icon font finish loading. */
 async function showBar(props: { hideMenuButton: boolean; onMenu?: () => void }) {
   render(
-    <PaperProvider>
-      <CustomAppBar {...props} />
-    </PaperProvider>,
+    <SessionProvider session={root}>
+      <PaperProvider>
+        <CustomAppBar {...props} />
+      </PaperProvider>
+    </SessionProvider>,
   );
   await act(async () => undefined);
 }
 
 afterEach(() => {
-  setGlobalAuthController(null);
   applySettings(original);
 });
 
@@ -50,7 +58,7 @@ describe('CustomAppBar', () => {
   it('offers WhatsApp only once the session reports the configuration as loaded', async () => {
     applySettings({ whatsAppNumber: '9000000001' });
     const session = observable({ isConfigLoaded: false });
-    setGlobalAuthController(session as unknown as AuthController);
+    root.publish(session as unknown as AuthController);
     await showBar({ hideMenuButton: false });
     expect(screen.queryByTestId('app-bar-whatsapp')).toBeNull();
 

@@ -7,9 +7,9 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kPrimaryColor, kWhite } from '../../constants/colors';
-import { globalAuthController } from '../../constants/globals';
 import { kOpenWhatsApp } from '../../controllers/links';
 import { Go } from '../../services/go_to_page';
+import { useSession } from '../session_context';
 
 const logo = require('../../../assets/images/splash_logo_white.png') as number;
 const whatsAppIcon = require('../../../assets/icons/whatsapp.png') as number;
@@ -19,14 +19,15 @@ const kAppBarHeight = 50;
 
 /** The WhatsApp action: shown once the session reports the operator's configuration as loaded. */
 const WhatsAppAction = observer(function WhatsAppAction() {
-  const session = globalAuthController();
-  if (session === null || !session.isConfigLoaded) return <View style={styles.side} />;
+  const session = useSession();
+  const controller = session.globalAuthController;
+  if (controller === null || !controller.isConfigLoaded) return <View style={styles.side} />;
   return (
     <View style={styles.side}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="WhatsApp"
-        onPress={() => void kOpenWhatsApp()}
+        onPress={() => void kOpenWhatsApp(session.configValues)}
         testID="app-bar-whatsapp"
       >
         <Image source={whatsAppIcon} style={styles.whatsApp} />

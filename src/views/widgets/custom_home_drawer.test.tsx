@@ -9,7 +9,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { MenuItems } from '../../constants/enums';
-import { setGlobalAuthController } from '../../constants/globals';
 import { answered } from '../../services/call_outcome';
 import { Registry } from '../../services/controller_registry';
 import { Go } from '../../services/go_to_page';
@@ -26,13 +25,12 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   Registry.clear();
   session = sessionHarness({ stored: { authMobile: MOBILE } });
-  setGlobalAuthController(session.controller);
+  session.session.publish(session.controller);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  setGlobalAuthController(null);
   jest.restoreAllMocks();
 });
 
@@ -45,7 +43,7 @@ async function signIn(): Promise<void> {
 
 describe('the header', () => {
   it('reads "Loading..." with a spinner until the user is loaded, then the user and balance', async () => {
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     expect(screen.getByTestId('drawer-user')).toHaveTextContent('Loading...');
     expect(screen.getByTestId('drawer-balance')).not.toHaveTextContent(/Balance/);
 
@@ -57,7 +55,7 @@ describe('the header', () => {
 
   it('reads "Loading..." while the first entry holds no user', async () => {
     runInAction(() => session.controller.users.push(null));
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     expect(screen.getByTestId('drawer-user')).toHaveTextContent('Loading...');
   });
 
@@ -66,13 +64,13 @@ describe('the header', () => {
     [12500, 'Available Balance: ₹12500'],
   ])('writes a balance of %d without grouping', async (balance, line) => {
     session.passbookApi.getWalletBalance.mockResolvedValue(answered(balance));
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     await signIn();
     expect(screen.getByTestId('drawer-balance')).toHaveTextContent(line, { exact: true });
   });
 
   it('shows the spinner again while a balance read is under way', async () => {
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     await signIn();
     session.passbookApi.getWalletBalance.mockImplementation(() => new Promise(() => undefined));
     act(() => void session.controller.passbookController.getWalletBalance(matkaUser().id));
@@ -84,7 +82,7 @@ describe('the entries', () => {
   const allItems = Object.values(MenuItems);
 
   it.each(allItems)('highlights only %s when it is the current entry', async (current) => {
-    await show(<CustomHomeDrawer currentItem={current} />);
+    await show(<CustomHomeDrawer currentItem={current} />, session.session);
     const selected = allItems.filter(
       (item) =>
         screen.getByTestId(`drawer-item-${item}`).props.accessibilityState?.selected === true,
@@ -93,7 +91,7 @@ describe('the entries', () => {
   });
 
   it('lists the twelve entries in order, with their titles', async () => {
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((entry) => entry.props.testID)).toEqual(
       allItems.map((item) => `drawer-item-${item}`),
@@ -129,7 +127,7 @@ describe('the entries', () => {
   ])('%s pushes %s over the current screen', async (item, route) => {
     const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
     const all = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     fireEvent.press(screen.getByTestId(`drawer-item-${item}`));
     expect(to).toHaveBeenCalledWith(route);
     expect(all).not.toHaveBeenCalled();
@@ -137,13 +135,13 @@ describe('the entries', () => {
 
   it('Home replaces the stack with a new hub', async () => {
     const all = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     fireEvent.press(screen.getByTestId('drawer-item-home'));
     expect(all).toHaveBeenCalledWith('HomeScreen');
   });
 
   it('Logout signs out through the session controller and ends on the sign-in screen', async () => {
-    await show(<CustomHomeDrawer currentItem={MenuItems.home} />);
+    await show(<CustomHomeDrawer currentItem={MenuItems.home} />, session.session);
     await signIn();
     const logout = jest.spyOn(session.controller, 'logoutAuthUser');
 

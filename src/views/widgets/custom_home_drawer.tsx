@@ -19,20 +19,20 @@ import {
   kSecondaryColor,
   kWhite,
 } from '../../constants/colors';
-import { configValues } from '../../constants/config_values';
 import { logDiagnostic } from '../../constants/diagnostics';
 import { MenuItems } from '../../constants/enums';
-import { globalAuthController } from '../../constants/globals';
 import { signOutSession } from '../../controllers/auth_controller';
 import { kLaunchUrl, shareLink } from '../../controllers/links';
 import { Go } from '../../services/go_to_page';
 import { withOpacity } from './color_opacity';
+import { useSession } from '../session_context';
+import type { Session } from '../../controllers/session';
 
 const logo = require('../../../assets/images/splash_logo.png') as number;
 
 /** The signed-in user's name and number, or "Loading..." until the user is loaded. */
 const UserLine = observer(function UserLine() {
-  const user = globalAuthController()?.users[0] ?? null;
+  const user = useSession().globalAuthController?.users[0] ?? null;
   return (
     <Text style={styles.userLine} numberOfLines={1} testID="drawer-user">
       {user === null ? 'Loading...' : `${user.name} (${user.mobile})`}
@@ -42,12 +42,12 @@ const UserLine = observer(function UserLine() {
 
 /** The wallet balance, or a small spinner while it is being read or no user is loaded. */
 const BalanceLine = observer(function BalanceLine() {
-  const session = globalAuthController();
-  const passbook = session?.passbookController;
+  const controller = useSession().globalAuthController;
+  const passbook = controller?.passbookController;
   if (
-    session === null ||
+    controller === null ||
     passbook === undefined ||
-    session.users.length === 0 ||
+    controller.users.length === 0 ||
     passbook.isBalanceLoading
   ) {
     return (
@@ -102,7 +102,7 @@ interface DrawerEntry {
   item: MenuItems;
   title: string;
   icon: (color: string) => ReactNode;
-  onTap: () => unknown;
+  onTap: (session: Session) => unknown;
 }
 
 function material(name: keyof typeof MaterialIcons.glyphMap) {
@@ -160,13 +160,13 @@ const entries: readonly DrawerEntry[] = [
     item: MenuItems.charts,
     title: 'Charts',
     icon: material('bar-chart'),
-    onTap: () => kLaunchUrl(configValues.kChartUrl),
+    onTap: (session) => kLaunchUrl(session.configValues.kChartUrl),
   },
   {
     item: MenuItems.shareWithFriends,
     title: 'Share This App',
     icon: material('share'),
-    onTap: () => shareLink(),
+    onTap: (session) => shareLink(session.configValues),
   },
   {
     item: MenuItems.contactUs,
@@ -184,12 +184,12 @@ const entries: readonly DrawerEntry[] = [
     item: MenuItems.logout,
     title: 'Logout',
     icon: material('logout'),
-    onTap: () => signOutSession(),
+    onTap: (session) => signOutSession(session),
   },
 ];
 
-function run(entry: DrawerEntry): void {
-  Promise.resolve(entry.onTap()).catch((error: unknown) =>
+function run(entry: DrawerEntry, session: Session): void {
+  Promise.resolve(entry.onTap(session)).catch((error: unknown) =>
     logDiagnostic(`${entry.title} Error: `, error),
   );
 }
@@ -200,6 +200,7 @@ function run(entry: DrawerEntry): void {
  */
 export function CustomHomeDrawer({ currentItem }: { currentItem: MenuItems }) {
   const { top, bottom } = useSafeAreaInsets();
+  const session = useSession();
   return (
     <ScrollView
       style={styles.drawer}
@@ -217,7 +218,7 @@ export function CustomHomeDrawer({ currentItem }: { currentItem: MenuItems }) {
           <BuildDrawerMenuItem
             title={entry.title}
             icon={entry.icon}
-            onTap={() => run(entry)}
+            onTap={() => run(entry, session)}
             isSelected={entry.item === currentItem}
             testID={`drawer-item-${entry.item}`}
           />

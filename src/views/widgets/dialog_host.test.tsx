@@ -15,10 +15,10 @@ import {
   installDialogPresenter,
   kToastDurationMs,
 } from '../../controllers/dialog_controller';
-import { setGlobalAuthController } from '../../constants/globals';
 import { signOutSession, type AuthController } from '../../controllers/auth_controller';
 import { Go } from '../../services/go_to_page';
-import { DialogHost, ToastHost, defaultDialogActions, type DialogActions } from './dialog_host';
+import { appDialogActions, DialogHost, ToastHost, type DialogActions } from './dialog_host';
+import { testSession } from '../../testing/session';
 
 jest.mock('../../controllers/auth_controller', () => ({
   signOutSession: jest.fn(() => Promise.resolve()),
@@ -281,24 +281,25 @@ describe('closing dialogs', () => {
 });
 
 describe("the buttons of the app's own dialogs", () => {
-  afterEach(() => setGlobalAuthController(null));
-
   it('"Ok" makes the hub the only screen', () => {
     const all = jest.spyOn(Go, 'all').mockImplementation(() => undefined);
-    defaultDialogActions.goHome();
+    appDialogActions(testSession()).goHome();
     expect(all).toHaveBeenCalledWith('HomeScreen');
   });
 
   it('"LOGIN" signs out through the published session controller', async () => {
     const logoutAuthUser = jest.fn(() => Promise.resolve());
-    setGlobalAuthController({ logoutAuthUser } as unknown as AuthController);
-    await defaultDialogActions.signInAgain();
+    const root = testSession();
+    root.publish({ logoutAuthUser } as unknown as AuthController);
+    await appDialogActions(root).signInAgain();
     expect(logoutAuthUser).toHaveBeenCalledTimes(1);
     expect(signOutSession).not.toHaveBeenCalled();
   });
 
   it('"LOGIN" still signs out when no session controller is published', async () => {
-    await defaultDialogActions.signInAgain();
+    const root = testSession();
+    await appDialogActions(root).signInAgain();
     expect(signOutSession).toHaveBeenCalledTimes(1);
+    expect(signOutSession).toHaveBeenCalledWith(root);
   });
 });

@@ -11,7 +11,6 @@ import {
   kWhite,
 } from '../../constants/colors';
 import { logDiagnostic } from '../../constants/diagnostics';
-import { globalAuthController } from '../../constants/globals';
 import { signOutSession } from '../../controllers/auth_controller';
 import {
   dialogController,
@@ -20,6 +19,7 @@ import {
 } from '../../controllers/dialog_controller';
 import { Go } from '../../services/go_to_page';
 import { spaceX } from './space';
+import type { Session } from '../../controllers/session';
 
 /** What the buttons of the app's own dialogs do. */
 export interface DialogActions {
@@ -29,10 +29,13 @@ export interface DialogActions {
   signInAgain(): Promise<void>;
 }
 
-export const defaultDialogActions: DialogActions = {
-  goHome: () => Go.all('HomeScreen'),
-  signInAgain: () => globalAuthController()?.logoutAuthUser() ?? signOutSession(),
-};
+/** The app's actions, on the session root `session`. */
+export function appDialogActions(session: Session): DialogActions {
+  return {
+    goHome: () => Go.all('HomeScreen'),
+    signInAgain: () => session.globalAuthController?.logoutAuthUser() ?? signOutSession(session),
+  };
+}
 
 function LoadingDialogContent() {
   return (
@@ -189,10 +192,10 @@ function DialogView(props: {
 /** The app's dialog stack, bottom first, over every screen. */
 export const DialogHost = observer(function DialogHost({
   controller = dialogController,
-  actions = defaultDialogActions,
+  actions,
 }: {
   controller?: DialogController;
-  actions?: DialogActions;
+  actions: DialogActions;
 }) {
   return (
     <Portal>

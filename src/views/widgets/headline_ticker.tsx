@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { kDarkBlack } from '../../constants/colors';
-import { configValues } from '../../constants/config_values';
-import { globalAuthController } from '../../constants/globals';
 import { BuildShimmerWidget, ShimmerPlaceholder } from './build_shimmer_widget';
+import { useSession } from '../session_context';
 
 /** Speed of the headline, in logical pixels per second. */
 const kTickerSpeed = 40;
@@ -61,8 +60,9 @@ function Marquee({ text }: { text: string }) {
  * configured headline (or a plea to restart when the operator sent no configuration).
  */
 export const HeadlineTicker = observer(function HeadlineTicker() {
-  const session = globalAuthController();
-  if (session === null || !session.isConfigLoaded) {
+  const session = useSession();
+  const controller = session.globalAuthController;
+  if (controller === null || !controller.isConfigLoaded) {
     return (
       <View style={styles.box} testID="home-ticker">
         <ShimmerPlaceholder>
@@ -72,9 +72,9 @@ export const HeadlineTicker = observer(function HeadlineTicker() {
     );
   }
   const text =
-    session.appConfiguration === null
+    controller.appConfiguration === null
       ? "Something Wen't Wrong, Restart Your App!"
-      : configValues.kHeadline;
+      : session.configValues.kHeadline;
   return (
     <View style={styles.box} testID="home-ticker" accessibilityLabel={text}>
       <Marquee text={text} />

@@ -5,9 +5,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { kErrorRedColor, kPrimaryColor } from '../../constants/colors';
-import { globalAuthController } from '../../constants/globals';
 import { appSettings } from '../../constants/settings';
 import { BuildShimmerWidget, ShimmerPlaceholder } from './build_shimmer_widget';
+import { useSession } from '../session_context';
 
 /** Width to height of the slider's pages. */
 const kSliderAspect = 2.4;
@@ -161,7 +161,7 @@ function SliderCarousel({ urls }: { urls: readonly string[] }) {
 
 /** The operator's images on the hub: a placeholder until they are read, nothing when there are none. */
 export const HomeSlider = observer(function HomeSlider() {
-  const session = globalAuthController();
+  const session = useSession().globalAuthController;
   if (session === null || !session.isSlidersLoaded) {
     return (
       <View style={[styles.carousel, styles.loading]} testID="home-slider">

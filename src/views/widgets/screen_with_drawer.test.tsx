@@ -7,7 +7,6 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { MenuItems } from '../../constants/enums';
-import { setGlobalAuthController } from '../../constants/globals';
 import { Registry } from '../../services/controller_registry';
 import { Go, navigationRef } from '../../services/go_to_page';
 import type { RootStackParamList } from '../../services/routes';
@@ -23,20 +22,24 @@ import { StarlineDayScreen } from '../screens/starline/starline_day_screen';
 import { WalletScreen } from '../screens/wallet/wallet_screen';
 import { show, testMarket } from '../../testing/hub';
 import { ScreenWithDrawer } from './screen_with_drawer';
+import type { Session } from '../../controllers/session';
 
 jest.mock('../../controllers/updater_check', () => ({
   updaterCheck: jest.fn(() => Promise.resolve()),
 }));
 
+let root: Session;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   Registry.clear();
-  setGlobalAuthController(sessionHarness({ stored: { authMobile: MOBILE } }).controller);
+  const harness = sessionHarness({ stored: { authMobile: MOBILE } });
+  root = harness.session;
+  root.publish(harness.controller);
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  setGlobalAuthController(null);
 });
 
 function slideEnds(): void {
@@ -49,6 +52,7 @@ describe('ScreenWithDrawer', () => {
       <ScreenWithDrawer menuItem={MenuItems.gameRate} bottomBar={<Text>bar</Text>}>
         <Text>content</Text>
       </ScreenWithDrawer>,
+      root,
     );
   }
 
@@ -97,6 +101,7 @@ describe('ScreenWithDrawer', () => {
           <Stack.Screen name="GameRateScreen">{() => <Text>rates</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
+      root,
     );
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     slideEnds();
@@ -125,7 +130,7 @@ describe('the screens the drawer and the bottom bars lead to', () => {
     ['contact', ContactUsScreen, 'contact-us-screen', MenuItems.contactUs],
     ['settings', SettingScreen, 'setting-screen', MenuItems.setting],
   ])('the %s screen shows the drawer with its own entry', async (_, Screen, testID, item) => {
-    await show(<Screen />);
+    await show(<Screen />, root);
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     slideEnds();
@@ -136,7 +141,7 @@ describe('the screens the drawer and the bottom bars lead to', () => {
     [WalletScreen, 'bottom-wallet'],
     [NotificationScreen, 'bottom-notification'],
   ])('shows the bottom bar with its own entry selected (%#)', async (Screen, entry) => {
-    await show(<Screen />);
+    await show(<Screen />, root);
     expect(screen.getByTestId(entry)).toBeSelected();
     expect(screen.getByTestId('bottom-home')).not.toBeSelected();
   });
@@ -145,7 +150,7 @@ describe('the screens the drawer and the bottom bars lead to', () => {
     ['market play', () => <MarketPlayView market={testMarket()} />, 'market-play-screen'],
     ['starline day', StarlineDayScreen, 'starline-day-screen'],
   ])('the %s screen has an app bar without the drawer', async (_, Screen, testID) => {
-    await show(<Screen />);
+    await show(<Screen />, root);
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.getByTestId('app-bar')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-bar-menu')).toBeNull();

@@ -2,7 +2,6 @@
 import { matkaUser } from '../../../testing/session_harness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setCurrentMatkaUser } from '../../../constants/globals';
 import type { MatkaMarketBid } from '../../../models/matka_market_bid';
 import { ApiFailure } from '../../../services/api_client';
 import { ApiServices } from '../../../services/api_services';
@@ -15,6 +14,8 @@ import {
   SpecificMarketWinHistoryDetailScreen,
   SpecificStarlineBidHistoryDetailScreen,
 } from './history_detail_screens';
+import { testSession } from '../../../testing/session';
+import type { Session } from '../../../controllers/session';
 
 // The operator behind the pages is faked here (this test environment has no network); the pages'
 // reading over HTTP is tested against the sandbox with the controllers.
@@ -52,20 +53,25 @@ function scrollToEnd(): void {
   });
 }
 
+let root: Session;
+
 beforeEach(() => {
-  setCurrentMatkaUser(matkaUser({ id: '17' }));
+  root = testSession();
+  root.setCurrentMatkaUser(matkaUser({ id: '17' }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setCurrentMatkaUser(null);
   jest.restoreAllMocks();
 });
 
 describe('a detail screen', () => {
   it('asks for the first page twice, lists the cards, then pages until an empty page ends it', async () => {
     const { asked } = operator(bids(30, 20, 10));
-    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await show(
+      <SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      root,
+    );
     await waitFor(() =>
       expect(asked).toEqual([
         ['0', '4', '17', 'all'],
@@ -119,7 +125,7 @@ describe('a detail screen', () => {
     const starline = jest
       .spyOn(ApiServices, 'getSpecificStarlineBidHistory')
       .mockResolvedValue(answered([]));
-    await show(screenOf());
+    await show(screenOf(), root);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('history-list')).toBeNull();
     expect([...read.mock.calls, ...starline.mock.calls]).toEqual([request]);
@@ -127,7 +133,10 @@ describe('a detail screen', () => {
 
   it('shows a next page that failed as "Load Failed", not as the end of the list', async () => {
     operator(bids(30, 20, 10), (lastEntryId) => lastEntryId !== '0');
-    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await show(
+      <SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      root,
+    );
     await screen.findAllByText('KALYAN - SINGLE PANA (OPEN)');
     scrollToEnd();
     await waitFor(() =>
@@ -138,7 +147,10 @@ describe('a detail screen', () => {
 
   it('shows a first page that failed as a failed refresh, not as "no bids"', async () => {
     const { asked } = operator(bids(30), () => true);
-    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await show(
+      <SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      root,
+    );
     await waitFor(() =>
       expect(screen.getByTestId('history-list-header')).toHaveTextContent('Refresh failed'),
     );
@@ -164,7 +176,10 @@ describe('a detail screen', () => {
     const footer = () => screen.getByTestId('history-list-footer');
     /** The header has had its moment to show how the refresh ended. */
     const outcomeShown = () => act(() => jest.advanceTimersByTime(1000));
-    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await show(
+      <SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      root,
+    );
     jest.useFakeTimers();
     try {
       await act(async () => fail());
@@ -188,9 +203,12 @@ describe('a detail screen', () => {
   });
 
   it('asks for nothing while nobody is signed in', async () => {
-    setCurrentMatkaUser(null);
+    root.setCurrentMatkaUser(null);
     const { asked } = operator(bids(30));
-    await show(<SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />);
+    await show(
+      <SpecificMarketBidHistoryDetailScreen route={{ params: { market: kalyan } }} />,
+      root,
+    );
     await act(async () => undefined);
     expect(asked).toEqual([]);
     expect(screen.getByTestId('history-loading')).toBeOnTheScreen();

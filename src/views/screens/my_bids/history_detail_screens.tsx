@@ -23,6 +23,7 @@ import {
 import { HistoryPlaceholders } from '../../widgets/my_bids/history_placeholders';
 import { PagedRefreshList } from '../../widgets/paged_refresh_list';
 import { useOwnScreenController } from '../../widgets/use_screen_controller';
+import { useSession } from '../../session_context';
 
 // The bids (or wins) of one market or one starline slot, page by page: placeholders until the
 // first answer, a text when there is no bid, otherwise the paged list of bid cards. A first page
@@ -96,8 +97,9 @@ function MarketDetailScreen({
   emptyText: string;
   testID: string;
 }) {
+  const session = useSession();
   const controller = useOwnScreenController(
-    () => new MarketBidController({ placeId: market.id, winningStatus }),
+    () => new MarketBidController(session, { placeId: market.id, winningStatus }),
   );
   return (
     <DetailScreen
@@ -148,9 +150,10 @@ export function SpecificStarlineBidHistoryDetailScreen({
   route: { params: { historyType: HistoryType; starline: Starline } };
 }) {
   const { historyType, starline } = route.params;
+  const session = useSession();
   const controller = useOwnScreenController(
     () =>
-      new StarlineBidController({
+      new StarlineBidController(session, {
         placeId: starline.id,
         winningStatus: historyType === 'win' ? 'win' : 'all',
       }),

@@ -2,7 +2,6 @@
 import '../../../testing/session_harness';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setAllMarkets } from '../../../constants/globals';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import type { Market } from '../../../models/matka_market';
 import type { StarlineModel } from '../../../models/starline_model';
@@ -16,6 +15,8 @@ import { pullDown } from '../../../testing/pulls';
 import { starlineBid } from '../../../testing/bid_records';
 import { BidHistoryScreen } from './bid_history_screen';
 import { WinHistoryScreen } from './win_history_screen';
+import { testSession } from '../../../testing/session';
+import type { Session } from '../../../controllers/session';
 
 // The operator's starline list is faked here (this test environment has no network).
 
@@ -33,8 +34,10 @@ const day = (...slots: (typeof slot)[]): StarlineModel => ({
 
 let loadStarlines: jest.SpyInstance;
 let to: jest.SpyInstance;
+let root: Session;
 
 beforeEach(() => {
+  root = testSession();
   setNetworkTimeSource(new FakeNetworkTimeSource(new Date(2024, 2, 7, 10, 0)));
   loadStarlines = jest
     .spyOn(ApiServices, 'getAllStarlineWithResult')
@@ -44,21 +47,20 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAllMarkets(null);
   setNetworkTimeSource(null);
   jest.restoreAllMocks();
 });
 
 describe('the MARKET tab', () => {
   it('waits with placeholders while the hub has loaded no markets', async () => {
-    await show(<BidHistoryScreen />);
+    await show(<BidHistoryScreen />, root);
     const loading = screen.getByTestId('history-markets-loading');
     expect(within(loading).getByTestId('shimmer').children).toHaveLength(8);
   });
 
   it('says so when the hub loaded no market', async () => {
-    setAllMarkets([]);
-    await show(<BidHistoryScreen />);
+    root.setAllMarkets([]);
+    await show(<BidHistoryScreen />, root);
     expect(screen.getByText('No Market Available!\nTry Again')).toBeOnTheScreen();
   });
 
@@ -69,8 +71,8 @@ describe('the MARKET tab', () => {
     'of the %s history opens the detail of exactly the market tapped',
     async (_h, Screen, route) => {
       const list = markets(6);
-      setAllMarkets(list);
-      await show(<Screen />);
+      root.setAllMarkets(list);
+      await show(<Screen />, root);
       fireEvent.press(screen.getByText('MARKET 5'));
       expect(to).toHaveBeenCalledWith(route, { market: list[4] });
     },
@@ -79,8 +81,8 @@ describe('the MARKET tab', () => {
 
 describe('the STARLINE tab', () => {
   it('loads the slots when first shown, and keeps them when the tabs switch', async () => {
-    setAllMarkets(markets(1));
-    await show(<WinHistoryScreen />);
+    root.setAllMarkets(markets(1));
+    await show(<WinHistoryScreen />, root);
     expect(loadStarlines).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('STARLINE'));
@@ -98,7 +100,7 @@ describe('the STARLINE tab', () => {
 
   it('shows an empty list for a day without slots', async () => {
     loadStarlines.mockResolvedValue(answered(day()));
-    await show(<BidHistoryScreen />);
+    await show(<BidHistoryScreen />, root);
     fireEvent.press(screen.getByText('STARLINE'));
     await waitFor(() => expect(screen.getByTestId('history-slots')).toBeOnTheScreen());
     expect(screen.queryByTestId('history-slot-3')).toBeNull();
@@ -109,7 +111,7 @@ describe('the STARLINE tab', () => {
     ['another HTTP status', () => Promise.resolve(null)],
   ])('after %s shows the failure, and loads the slots when pulled', async (_, failing) => {
     loadStarlines.mockImplementationOnce(failing);
-    await show(<BidHistoryScreen />);
+    await show(<BidHistoryScreen />, root);
     fireEvent.press(screen.getByText('STARLINE'));
     expect(await screen.findByText("Something Wen't Wrong")).toBeOnTheScreen();
     expect(screen.queryByTestId('history-slots-loading')).toBeNull();
@@ -122,7 +124,7 @@ describe('the STARLINE tab', () => {
   it('tells a failed list request from a day without slots, and leaves no promise unhandled', async () => {
     loadStarlines.mockResolvedValue(noAnswer(new ApiFailure('request', 'no answer')));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await show(<BidHistoryScreen />);
+    await show(<BidHistoryScreen />, root);
     fireEvent.press(screen.getByText('STARLINE'));
     expect(await screen.findByText("Something Wen't Wrong")).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('Starline Fetch Error: ApiFailure: no answer');

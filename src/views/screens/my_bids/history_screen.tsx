@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { logDiagnostic } from '../../../constants/diagnostics';
 import { MenuItems } from '../../../constants/enums';
-import { allMarkets } from '../../../constants/globals';
 import { StarlineController } from '../../../controllers/starline/starline_controller';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
@@ -18,6 +17,7 @@ import {
 } from '../../widgets/my_bids/history_place_row';
 import { ScreenWithDrawer } from '../../widgets/screen_with_drawer';
 import { StarlineLoadFailure } from '../../widgets/starline/starline_load_failure';
+import { useSession } from '../../session_context';
 
 // The bid history and the win history: the markets the hub loaded last on one tab, the day's
 // starline slots on the other; each leads to its bids or its wins.
@@ -26,7 +26,8 @@ const gap = () => <View style={styles.gap} />;
 
 /** The MARKET tab, as `allMarkets` held when the history screen opened. */
 function MarketTab({ historyType }: { historyType: HistoryType }) {
-  const [markets] = useState<readonly Market[] | null>(() => allMarkets());
+  const session = useSession();
+  const [markets] = useState<readonly Market[] | null>(() => session.allMarkets);
   if (markets === null) return <HistoryPlaceholders count={8} testID="history-markets-loading" />;
   if (markets.length === 0) {
     return <CentredText text={'No Market Available!\nTry Again'} />;

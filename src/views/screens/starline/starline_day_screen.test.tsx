@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { applyConfiguration, resetConfigValues } from '../../../constants/config_values';
 import { setDialogPresenter } from '../../../constants/dialogs';
 import {
   StarlineController,
@@ -14,6 +13,8 @@ import { show } from '../../../testing/hub';
 import { pullDown } from '../../../testing/pulls';
 import { slot } from '../../../testing/fixtures';
 import { StarlineDayScreen } from './starline_day_screen';
+import { testSession } from '../../../testing/session';
+import type { Session } from '../../../controllers/session';
 
 // 09:30 for the operator: the 10:00 AM slot is running, the 09:00 AM one closed.
 const MORNING = new Date('2024-05-07T09:30:00+05:30');
@@ -40,7 +41,10 @@ function starlineSwitch(starline: string): AppConfigurationModel {
 
 let toasts: string[];
 
+let root: Session;
+
 beforeEach(() => {
+  root = testSession();
   toasts = [];
   setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,7 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   Registry.clear();
   setDialogPresenter(null);
-  resetConfigValues();
   jest.restoreAllMocks();
 });
 
@@ -65,7 +68,7 @@ async function showDayList(
     ...clocks,
   });
   Registry.put(controller);
-  await show(<StarlineDayScreen />);
+  await show(<StarlineDayScreen />, root);
   return controller;
 }
 
@@ -136,7 +139,7 @@ it('judges the slots by the phone clock when network time cannot be read', async
 describe('the Play pill', () => {
   it('opens the games of a running slot when starline betting is on', async () => {
     const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
-    applyConfiguration(starlineSwitch('1'));
+    root.configValues.apply(starlineSwitch('1'));
     const running = slot({ id: '7', time: '10:00 AM' });
     await showDayList(() => Promise.resolve(day(running)));
     fireEvent.press(await screen.findByTestId('starline-play-7'));
@@ -150,7 +153,7 @@ describe('the Play pill', () => {
     ['a closed slot', '1', '09:00 AM', 'Starline is Closed!'],
   ])('says why with %s', async (_, starline, time, message) => {
     const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
-    if (starline !== null) applyConfiguration(starlineSwitch(starline));
+    if (starline !== null) root.configValues.apply(starlineSwitch(starline));
     await showDayList(() => Promise.resolve(day(slot({ id: '7', time }))));
     fireEvent.press(await screen.findByTestId('starline-play-7'));
     expect(toasts).toEqual([message]);

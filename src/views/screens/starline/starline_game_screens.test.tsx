@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 
 import { doublePanaPages, singlePanaPages, triplePanaKeys } from '../../../constants/bid_tables';
 import { setDialogPresenter } from '../../../constants/dialogs';
-import { setCurrentMatkaUser } from '../../../constants/globals';
 import { matkaUser } from '../../../testing/session_harness';
 import { setNetworkTimeSource } from '../../../constants/server_time';
 import type { Starline } from '../../../models/starline_model';
@@ -20,6 +19,7 @@ import {
   StarlineTriplePanaScreen,
 } from './starline_game_screens';
 import * as fixtures from '../../../testing/fixtures';
+import { testSession } from '../../../testing/session';
 
 type StarlineGameRoute =
   | 'StarlineSingleDigitScreen'
@@ -39,7 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setCurrentMatkaUser(null);
   Registry.clear();
   setNetworkTimeSource(null);
   setDialogPresenter(null);
@@ -99,11 +98,12 @@ it.each<[string, () => ReactElement, string[], string]>([
 it('bids on the slot the screen shows, also when the game of another slot is still registered', async () => {
   // The game of the 10:00 PM slot, left a moment ago, still holds its registration while the
   // player opens the same game for 09:30 PM.
-  setCurrentMatkaUser(matkaUser({ id: '1' }));
+  const root = testSession();
+  root.setCurrentMatkaUser(matkaUser({ id: '1' }));
   const ports = new RecordingBidPorts({ now: new Date('2024-05-07T20:00:00+05:30'), userId: '1' });
   Registry.put(new StarlineSingleDigitController({ ...slot, id: '5', time: '10:00 pm' }, ports));
   const shown: Starline = { ...slot, id: '6', time: '09:30 pm' };
-  await show(<StarlineSingleDigitScreen {...props<'StarlineSingleDigitScreen'>(shown)} />);
+  await show(<StarlineSingleDigitScreen {...props<'StarlineSingleDigitScreen'>(shown)} />, root);
   expect(screen.getByTestId('starline-header')).toHaveTextContent('STARLINE - 09:30 PM');
 
   fireEvent.changeText(screen.getByTestId('points-7'), '25');

@@ -20,6 +20,7 @@ import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { lengthLimit } from '../../../constants/input_formatters';
 import { useScreenController } from '../../widgets/use_screen_controller';
+import { useSession } from '../../session_context';
 
 // The bank account the operator pays withdrawals to: entered once, then shown read-only.
 
@@ -130,7 +131,11 @@ const BankBody = observer(function BankBody({ controller }: { controller: BankDe
 
 /** The bank-account screen, pushed by the wallet's Account tile. */
 export function BankAccountScreen() {
-  const controller = useScreenController(BankDetailController, () => new BankDetailController());
+  const session = useSession();
+  const controller = useScreenController(
+    BankDetailController,
+    () => new BankDetailController(session),
+  );
   return (
     <View style={styles.screen} testID="bank-account-screen">
       <CustomAppBar hideMenuButton />

@@ -8,14 +8,15 @@ import { setDialogPresenter } from '../../../constants/dialogs';
 import { ManageWalletType } from '../../../constants/enums';
 import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
 import { ManageWalletController } from '../../../controllers/manage_wallet_controller';
-import { PassbookController } from '../../../controllers/passbook_controller';
 import { answered } from '../../../services/call_outcome';
 import { Registry } from '../../../services/controller_registry';
 import { Go, navigationRef } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
-import { DialogHost } from '../../widgets/dialog_host';
+import { appDialogActions, DialogHost } from '../../widgets/dialog_host';
 import { show } from '../../../testing/hub';
 import { ManageWalletPoints } from './manage_wallet_points';
+import { testSession } from '../../../testing/session';
+import type { Session } from '../../../controllers/session';
 
 jest.mock('../../../controllers/auth_controller', () => ({
   signOutSession: jest.fn(() => Promise.resolve()),
@@ -26,6 +27,8 @@ const stacked = { includeHiddenElements: true };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+let session: Session;
+
 function App() {
   return (
     <PaperProvider>
@@ -35,7 +38,7 @@ function App() {
           <Stack.Screen name="ManageWalletPoints" component={ManageWalletPoints} />
         </Stack.Navigator>
       </NavigationContainer>
-      <DialogHost />
+      <DialogHost actions={appDialogActions(session)} />
     </PaperProvider>
   );
 }
@@ -50,13 +53,16 @@ beforeEach(() => {
   installDialogPresenter();
   dialogController.clear();
   // The operator takes every request and holds a balance of 1000.
-  const passbook = new PassbookController({
-    getWalletBalance: async () => answered(1000),
-    getPassbookEntries: async () => answered([]),
+  session = testSession({
+    passbookApi: {
+      getWalletBalance: async () => answered(1000),
+      getPassbookEntries: async () => answered([]),
+    },
   });
+  const passbook = session.passbookController;
   passbook.walletBalance = 1000;
   Registry.put(
-    new ManageWalletController({
+    new ManageWalletController(session, {
       send: async () => answered(undefined),
       userId: () => '7',
       withdrawalOn: () => true,
@@ -69,7 +75,7 @@ beforeEach(() => {
 afterEach(() => setDialogPresenter(null));
 
 it('closes the success dialog with the back key and with nothing else, keeping the screen and its field', async () => {
-  await show(<App />);
+  await show(<App />, session);
   act(() => void Go.to('ManageWalletPoints', { type: ManageWalletType.withdrawPoints }));
   fireEvent.changeText(screen.getByTestId('withdrawal-points'), '800');
   fireEvent.press(screen.getByTestId('withdrawal-submit'));

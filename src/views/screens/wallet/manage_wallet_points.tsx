@@ -12,7 +12,6 @@ import {
   kSuccessGreenColor,
 } from '../../../constants/colors';
 import { logDiagnostic } from '../../../constants/diagnostics';
-import { globalAuthController } from '../../../constants/globals';
 import { dialogController } from '../../../controllers/dialog_controller';
 import {
   ManageWalletController,
@@ -25,6 +24,7 @@ import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { useScreenController } from '../../widgets/use_screen_controller';
+import { useSession } from '../../session_context';
 
 // The withdrawal request: the player types the points to pay out to the bank account the operator
 // keeps, within the limits.
@@ -91,17 +91,18 @@ const Overlay = observer(function Overlay({ controller }: { controller: ManageWa
 export function ManageWalletPoints({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ManageWalletPoints'>) {
+  const session = useSession();
   const controller = useScreenController(
     ManageWalletController,
-    () => new ManageWalletController(),
+    () => new ManageWalletController(session),
   );
   const [checkout] = useState(makePaymentCheckout);
   useEffect(() => {
-    globalAuthController()
+    session.globalAuthController
       ?.readAppConfiguration()
       .catch((error: unknown) => logDiagnostic('Read App Configuration Error: ', error));
     return () => checkout.clear();
-  }, [checkout]);
+  }, [checkout, session]);
 
   const onWithdraw = () => {
     controller

@@ -2,13 +2,13 @@
 import '../../../testing/session_harness';
 import { act, screen } from '@testing-library/react-native';
 
-import { setGlobalAuthController } from '../../../constants/globals';
 import type { AuthController } from '../../../controllers/auth_controller';
 import { PassbookController } from '../../../controllers/passbook_controller';
 import { answered } from '../../../services/call_outcome';
 import type { PassbookEntry } from '../../../models/passbook_entry';
 import { show } from '../../../testing/hub';
 import { passbookRowKind, TransactionHistoryScreen } from './transaction_history_screen';
+import { testSession } from '../../../testing/session';
 
 function line(id: number, debit: number, credit: number): PassbookEntry {
   return {
@@ -37,29 +37,23 @@ it.each([
 
 it('shows each line with its time, direction and amount, and the list ends with its own text', async () => {
   const asked: string[] = [];
-  const passbook = new PassbookController(
-    {
-      getWalletBalance: async () => answered(0),
-      getPassbookEntries: async (lastEntryId) => {
-        asked.push(lastEntryId);
-        return answered(lastEntryId === '0' ? [line(7, 50, 0), line(6, 0, 20)] : []);
-      },
+  const passbook = new PassbookController(() => '2', {
+    getWalletBalance: async () => answered(0),
+    getPassbookEntries: async (lastEntryId) => {
+      asked.push(lastEntryId);
+      return answered(lastEntryId === '0' ? [line(7, 50, 0), line(6, 0, 20)] : []);
     },
-    () => '2',
+  });
+  const root = testSession();
+  root.publish({ passbookController: passbook } as unknown as AuthController);
+  await show(<TransactionHistoryScreen />, root);
+  await screen.findByTestId('passbook-row-6');
+  await act(() => passbook.refreshController.loadMore());
+  expect(asked).toEqual(['0', '6']);
+  expect(screen.getAllByText('05 Mar, 2024 05:05 PM')).toHaveLength(2);
+  expect(screen.getByTestId('passbook-row-7')).toHaveTextContent(/line 7.*₹50/);
+  expect(screen.getByTestId('passbook-row-6')).toHaveTextContent(/line 6.*₹20/);
+  expect(screen.getByTestId('passbook-list-footer')).toHaveTextContent(
+    'No More Transaction History',
   );
-  setGlobalAuthController({ passbookController: passbook } as unknown as AuthController);
-  try {
-    await show(<TransactionHistoryScreen />);
-    await screen.findByTestId('passbook-row-6');
-    await act(() => passbook.refreshController.loadMore());
-    expect(asked).toEqual(['0', '6']);
-    expect(screen.getAllByText('05 Mar, 2024 05:05 PM')).toHaveLength(2);
-    expect(screen.getByTestId('passbook-row-7')).toHaveTextContent(/line 7.*₹50/);
-    expect(screen.getByTestId('passbook-row-6')).toHaveTextContent(/line 6.*₹20/);
-    expect(screen.getByTestId('passbook-list-footer')).toHaveTextContent(
-      'No More Transaction History',
-    );
-  } finally {
-    setGlobalAuthController(null);
-  }
 });

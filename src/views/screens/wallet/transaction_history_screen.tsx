@@ -11,10 +11,10 @@ import {
   kSuccessGreenColor,
   kWhite,
 } from '../../../constants/colors';
-import { globalAuthController } from '../../../constants/globals';
 import type { PassbookEntry } from '../../../models/passbook_entry';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PagedRefreshList } from '../../widgets/paged_refresh_list';
+import { useSession } from '../../session_context';
 
 export const kNoMoreTransactions = 'No More Transaction History';
 
@@ -53,7 +53,7 @@ function PassbookRow({ entry }: { entry: PassbookEntry }) {
 }
 
 const PassbookList = observer(function PassbookList() {
-  const passbook = globalAuthController()?.passbookController;
+  const passbook = useSession().globalAuthController?.passbookController;
   if (passbook === undefined) return null;
   return (
     <PagedRefreshList

@@ -5,11 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { kBlack, kPrimaryColor, kSecondaryColor, kWhite } from '../../../constants/colors';
-import { configValues } from '../../../constants/config_values';
 import { logDiagnostic } from '../../../constants/diagnostics';
 import { errorSnackBar } from '../../../constants/dialogs';
 import { ManageWalletType, MenuItems } from '../../../constants/enums';
-import { currentMatkaUser, globalAuthController } from '../../../constants/globals';
 import { dialogController } from '../../../controllers/dialog_controller';
 import { depositTap, withdrawTap } from '../../../controllers/wallet_tiles';
 import { clipboard } from '../../../platform/clipboard';
@@ -17,16 +15,18 @@ import { Go } from '../../../services/go_to_page';
 import { HomeBottomBar } from '../../widgets/home_bottom_bar';
 import { PullToRefreshScrollView } from '../../widgets/pull_to_refresh_scroll_view';
 import { ScreenWithDrawer } from '../../widgets/screen_with_drawer';
+import { useSession } from '../../session_context';
+import type { Session } from '../../../controllers/session';
 
 // The wallet: the balance, the deposit UPI ID, and the ways to withdrawal, the bank account and
 // the passbook.
 
-/** Reads the balance again for the signed-in user; nothing without one. */
-function reloadBalance(): Promise<void> {
-  const session = globalAuthController();
-  const user = currentMatkaUser();
-  if (session === null || user === null) return Promise.resolve();
-  return session.passbookController
+/** Reads the balance again for the signed-in user of `session`; nothing without one. */
+function reloadBalance(session: Session): Promise<void> {
+  const controller = session.globalAuthController;
+  const user = session.currentMatkaUser;
+  if (controller === null || user === null) return Promise.resolve();
+  return controller.passbookController
     .getWalletBalance(user.id)
     .then(() => undefined)
     .catch((error: unknown) => logDiagnostic('Wallet Balance Error: ', error));
@@ -34,7 +34,7 @@ function reloadBalance(): Promise<void> {
 
 /** The only part of the screen that follows the balance. */
 const BalancePart = observer(function BalancePart() {
-  const passbook = globalAuthController()?.passbookController;
+  const passbook = useSession().globalAuthController?.passbookController;
   if (passbook === undefined || passbook.isBalanceLoading) {
     return <ActivityIndicator size={24} color={kPrimaryColor} testID="wallet-balance-loading" />;
   }
@@ -77,14 +77,17 @@ function openDepositDialog(upi: string): void {
   });
 }
 
-function onDeposit(): void {
-  const tap = depositTap(configValues.kDeposit, globalAuthController()?.appConfiguration ?? null);
+function onDeposit(session: Session): void {
+  const tap = depositTap(
+    session.configValues.kDeposit,
+    session.globalAuthController?.appConfiguration ?? null,
+  );
   if (tap.kind === 'toast') errorSnackBar(tap.message);
   else openDepositDialog(tap.upi);
 }
 
-function onWithdraw(): void {
-  const tap = withdrawTap(configValues.kWithdrawal);
+function onWithdraw(session: Session): void {
+  const tap = withdrawTap(session.configValues.kWithdrawal);
   if (tap.kind === 'toast') errorSnackBar(tap.message);
   else void Go.to('ManageWalletPoints', { type: ManageWalletType.withdrawPoints });
 }
@@ -107,8 +110,9 @@ const iconSize = 40;
 
 /** The wallet, with the drawer and the bottom bar; every build reads the balance again. */
 export function WalletScreen() {
+  const session = useSession();
   useEffect(() => {
-    void reloadBalance();
+    void reloadBalance(session);
   });
   return (
     <ScreenWithDrawer
@@ -118,7 +122,7 @@ export function WalletScreen() {
     >
       <PullToRefreshScrollView
         contentContainerStyle={styles.body}
-        onRefresh={reloadBalance}
+        onRefresh={() => reloadBalance(session)}
         testID="wallet-refresh"
       >
         <View style={styles.balanceCard}>
@@ -129,7 +133,7 @@ export function WalletScreen() {
           <Tile
             label="Deposit"
             icon={<MaterialIcons name="add-circle-outline" size={iconSize} color={kWhite} />}
-            onPress={onDeposit}
+            onPress={() => onDeposit(session)}
           />
           <Tile
             label="Withdraw"
@@ -140,7 +144,7 @@ export function WalletScreen() {
                 color={kWhite}
               />
             }
-            onPress={onWithdraw}
+            onPress={() => onWithdraw(session)}
           />
         </View>
         <View style={styles.row}>

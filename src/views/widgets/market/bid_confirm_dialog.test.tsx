@@ -7,6 +7,7 @@ import { appBidRunPorts } from '../../../controllers/bid_run/app_bid_run_ports';
 import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
 import { openDialogKeys, showDialogHost } from '../../../testing/dialogs';
 import { openBidConfirmDialog } from './bid_confirm_dialog';
+import { testSession } from '../../../testing/session';
 
 // The "Confirm?" dialog of the app's bid runs on the app's dialog stack.
 
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 function openConfirm() {
   const taps: string[] = [];
-  const ports = appBidRunPorts(openBidConfirmDialog);
+  const ports = appBidRunPorts(testSession(), openBidConfirmDialog);
   showDialogHost();
   let close = () => undefined as void;
   act(() => {

@@ -8,6 +8,7 @@ import type { Starline } from '../../../models/starline_model';
 import { useScreenController } from '../use_screen_controller';
 import { openBidConfirmDialog } from './bid_confirm_dialog';
 import { type FrameHeader, GameScreenFrame, type SessionTileState } from './game_screen_frame';
+import { useSession } from '../../session_context';
 
 // A game screen is opened for a market or a starline slot: it registers a new controller of its
 // game for the screen's route and draws the game's input area in the frame every game shares.
@@ -31,9 +32,10 @@ function useGameController<T, C extends GameController>(
   target: T,
   placeOf: (target: T) => BidPlace,
 ): C {
+  const session = useSession();
   const controller = useScreenController(
     cls,
-    () => new cls(target, appBidRunPorts(openBidConfirmDialog)),
+    () => new cls(target, appBidRunPorts(session, openBidConfirmDialog)),
   );
   useEffect(() => controller.playOn(placeOf(target)), [controller, target, placeOf]);
   return controller;

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kBackgroundColor } from '../../../constants/colors';
 import type { SessionType } from '../../../constants/enums';
-import { currentMatkaUser } from '../../../constants/globals';
 import type { Market } from '../../../models/matka_market';
 import type { Starline } from '../../../models/starline_model';
 import { keyboardFocus } from '../../../platform/keyboard';
@@ -15,6 +14,7 @@ import { bottomNavBarView } from './custom_game_play_bottom_nav_bar';
 import { CustomGamePlayChangeSessionTile } from './custom_game_play_change_session_tile';
 import { CustomGamePlayCurrentDateTile } from './custom_game_play_current_date_tile';
 import { GameLoadingOverlay } from './game_loading_overlay';
+import { useSession } from '../../session_context';
 
 // The frame of every game screen: the app bar, the header card of the market (or of the starline
 // slot), the date and session row, the game's own input area, the bottom bar with the total and
@@ -67,10 +67,11 @@ const DateSessionRow = observer(function DateSessionRow({
 });
 
 const FrameBottomBar = observer(function FrameBottomBar({ state }: { state: GameFrameState }) {
+  const session = useSession();
   return bottomNavBarView({
     totalText: String(state.totalPoints),
     isGreyed: state.isGreyed,
-    onSubmit: () => state.submit(currentMatkaUser()?.id ?? ''),
+    onSubmit: () => state.submit(session.currentMatkaUser?.id ?? ''),
   });
 });
 

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { applyConfiguration, resetConfigValues } from '../../../constants/config_values';
 import { setDialogPresenter } from '../../../constants/dialogs';
 import type { AppConfigurationModel } from '../../../models/app_configuration_model';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import { show, testMarket, testResult } from '../../../testing/hub';
 import { MarketTileCard } from './market_tile';
+import { testSession } from '../../../testing/session';
+import type { Session } from '../../../controllers/session';
 
 // A Tuesday for the operator, 10:00 and 22:00.
 const MORNING = new Date('2024-05-07T10:00:00+05:30');
@@ -30,7 +31,10 @@ function switches(market: string): AppConfigurationModel {
 
 let toasts: string[];
 
+let root: Session;
+
 beforeEach(() => {
+  root = testSession();
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   toasts = [];
   setDialogPresenter({ toast: (message) => toasts.push(message), invalidUser: () => undefined });
@@ -39,12 +43,11 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   setDialogPresenter(null);
-  resetConfigValues();
   jest.restoreAllMocks();
 });
 
 async function showTile(market: Market, serverTime: Date): Promise<void> {
-  await show(<MarketTileCard market={market} serverTime={serverTime} />);
+  await show(<MarketTileCard market={market} serverTime={serverTime} />, root);
 }
 
 it('shows the name, result, running state and times, and leaves the market as read', async () => {
@@ -68,7 +71,7 @@ it('shows a market past its close time as closed, without writing it into the ma
 
 it('opens the market play screen for a running market when market betting is on', async () => {
   const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
-  applyConfiguration(switches('1'));
+  root.configValues.apply(switches('1'));
   const market = testMarket();
   await showTile(market, MORNING);
   fireEvent.press(screen.getByTestId('market-tile-1'));
@@ -82,7 +85,7 @@ it.each<[string, string | null, Date, string]>([
   ['the market closed', '1', NIGHT, 'Market is Closed!'],
 ])('tells why it cannot be played: %s', async (_, market, moment, toast) => {
   const to = jest.spyOn(Go, 'to').mockResolvedValue(undefined);
-  if (market !== null) applyConfiguration(switches(market));
+  if (market !== null) root.configValues.apply(switches(market));
   await showTile(testMarket(), moment);
   fireEvent.press(screen.getByTestId('market-tile-1'));
   expect(toasts).toEqual([toast]);

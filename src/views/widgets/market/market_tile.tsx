@@ -7,7 +7,6 @@ import {
   kSuccessGreenColor,
   kWhite,
 } from '../../../constants/colors';
-import { configValues } from '../../../constants/config_values';
 import { errorSnackBar } from '../../../constants/dialogs';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
@@ -17,6 +16,7 @@ import {
   marketResultLine,
   marketTileTap,
 } from '../../../controllers/market/market_tile_rules';
+import { useSession } from '../../session_context';
 
 /**
  * One market of the hub's list: name, result, running or closed, its times and the "Play" pill.
@@ -25,6 +25,7 @@ import {
  */
 export function MarketTileCard({ market, serverTime }: { market: Market; serverTime: Date }) {
   const closed = isMarketClosed(market, serverTime);
+  const { configValues } = useSession();
 
   const onTap = () => {
     const action = marketTileTap(market, serverTime, configValues.kMarket);

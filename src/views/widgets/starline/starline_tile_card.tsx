@@ -7,7 +7,6 @@ import {
   kSecondaryColor,
   kWhite,
 } from '../../../constants/colors';
-import { configValues } from '../../../constants/config_values';
 import { errorSnackBar } from '../../../constants/dialogs';
 import type { Starline } from '../../../models/starline_model';
 import { Go } from '../../../services/go_to_page';
@@ -17,6 +16,7 @@ import {
   starlineResultLine,
   starlineTileTap,
 } from '../../../controllers/starline/starline_tile_rules';
+import { useSession } from '../../session_context';
 
 /**
  * One slot of the starline day list: its time and result, and a panel with the "Play" pill above
@@ -31,6 +31,7 @@ export function StarlineTileCard({
   serverTime: Date;
 }) {
   const closed = isStarlineClosed(starline, serverTime);
+  const { configValues } = useSession();
 
   const onPlay = () => {
     const action = starlineTileTap(starline, serverTime, configValues.kStarline);

@@ -1,6 +1,7 @@
+import { kName } from '../constants/app_name';
+import { appSettings, applySettings } from '../constants/settings';
 import { AppConfigurationModel } from '../models/app_configuration_model';
-import { applyConfiguration, configValues, kName, resetConfigValues } from './config_values';
-import { appSettings, applySettings } from './settings';
+import { ConfigValues } from './config_values';
 
 function configuration(overrides: Record<string, unknown> = {}): AppConfigurationModel {
   return AppConfigurationModel.fromJson({
@@ -20,10 +21,11 @@ function configuration(overrides: Record<string, unknown> = {}): AppConfiguratio
 }
 
 const original = { ...appSettings() };
+let configValues: ConfigValues;
 
 beforeEach(() => {
   applySettings(original);
-  resetConfigValues();
+  configValues = new ConfigValues();
 });
 
 describe('configuration values', () => {
@@ -53,7 +55,7 @@ describe('configuration values', () => {
 
   it('takes the headline and contact values of a configuration unchanged', () => {
     applySettings({ whatsAppNumber: '9111111111' });
-    applyConfiguration(configuration({ whatsapp: '', phone: '+91 90000 00002' }));
+    configValues.apply(configuration({ whatsapp: '', phone: '+91 90000 00002' }));
     expect(configValues.kHeadline).toBe('Results at 9');
     expect(configValues.kWhatsAppNumber).toBe('');
     expect(configValues.kPhoneNumber).toBe('+91 90000 00002');
@@ -68,7 +70,7 @@ describe('configuration values', () => {
     ['"true"', false, 'true'],
     ['" 1"', false, ' 1'],
   ])('a switch of %s gives %s', (_label, expected, raw) => {
-    applyConfiguration(
+    configValues.apply(
       configuration({ deposit: raw, withdrawal: raw, market: raw, starline: raw }),
     );
     expect(configValues.kDeposit).toBe(expected);
@@ -78,7 +80,7 @@ describe('configuration values', () => {
   });
 
   it('sets each switch from its own key', () => {
-    applyConfiguration(
+    configValues.apply(
       configuration({ deposit: '1', withdrawal: '0', market: '0', starline: '1' }),
     );
     expect(configValues.kDeposit).toBe(true);
@@ -88,8 +90,8 @@ describe('configuration values', () => {
   });
 
   it('replaces the values of an earlier configuration with a later one', () => {
-    applyConfiguration(configuration());
-    applyConfiguration(configuration({ headline: 'Holiday', market: '0' }));
+    configValues.apply(configuration());
+    configValues.apply(configuration({ headline: 'Holiday', market: '0' }));
     expect(configValues.kHeadline).toBe('Holiday');
     expect(configValues.kMarket).toBe(false);
   });

@@ -1,14 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
+import { kName } from '../constants/app_name';
+import { appSettings } from '../constants/settings';
 import type { AppConfigurationModel } from '../models/app_configuration_model';
-import { appSettings } from './settings';
 
-// App-wide values that the operator's configuration fills in. The download and charts links are
-// settings; the contact values start from the built-in settings until a configuration replaces
+// The session's values that the operator's configuration fills in. The download and charts links
+// are settings; the contact values start from the built-in settings until a configuration replaces
 // them; the four switches stay null until a configuration has been read once, so readers can tell
 // "not loaded yet" apart from "switched off".
-
-export const kName = 'OMBRIX';
 
 interface ContactValues {
   headline: string;
@@ -17,7 +16,7 @@ interface ContactValues {
   email: string;
 }
 
-class ConfigValues {
+export class ConfigValues {
   readonly kName = kName;
   kDeposit: boolean | null = null;
   kWithdrawal: boolean | null = null;
@@ -56,6 +55,7 @@ class ConfigValues {
     return this.fromConfiguration?.email ?? appSettings().email;
   }
 
+  /** Takes the headline, the contact values and the four switches from the configuration. */
   apply(config: AppConfigurationModel): void {
     this.fromConfiguration = {
       headline: config.headline,
@@ -68,24 +68,4 @@ class ConfigValues {
     this.kMarket = config.market === '1';
     this.kStarline = config.starline === '1';
   }
-
-  reset(): void {
-    this.fromConfiguration = null;
-    this.kDeposit = null;
-    this.kWithdrawal = null;
-    this.kMarket = null;
-    this.kStarline = null;
-  }
-}
-
-export const configValues = new ConfigValues();
-
-/** Takes the headline, the contact values and the four switches from the operator's configuration. */
-export function applyConfiguration(config: AppConfigurationModel): void {
-  configValues.apply(config);
-}
-
-/** Back to the values before any configuration was read (tests). */
-export function resetConfigValues(): void {
-  configValues.reset();
 }
