@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getServerDateTime, setNetworkTimeSource } from './constants/server_time';
+import { getServerDateTime, setNetworkTimeSource } from './platform/network_time/source';
 import { Main } from './main';
 import { keyValueStore, setKeyValueStore } from './platform/key_value_store';
 import { FakeKeyValueStore } from './platform/key_value_store/fake';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kPrimaryColor, kWhite } from './constants/colors';
 import { logDiagnosticWithStack } from './constants/diagnostics';
-import { setNetworkTimeSource } from './constants/server_time';
+import { setNetworkTimeSource } from './platform/network_time/source';
 import { openKeyValueStore } from './platform/key_value_store';
 import { createNetworkTimeSource } from './platform/network_time';
 import { initialisePushService } from './platform/push';

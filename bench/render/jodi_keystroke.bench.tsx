@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { spy } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setNetworkTimeSource } from '../../src/constants/server_time';
+import { setNetworkTimeSource } from '../../src/platform/network_time/source';
 import { FakeNetworkTimeSource } from '../../src/platform/network_time/fake';
 import * as fixtures from '../../src/testing/fixtures';
 import { JodiDigitScreen } from '../../src/views/screens/matka_market/grid_game_screens';

@@ -3,7 +3,6 @@ import * as colors from './colors';
 import * as enums from './enums';
 import * as games from './games';
 import * as panas from './panas';
-import * as serverTime from './server_time';
 import * as timeChecks from './time_checks';
 
 export * from './bid_tables';
@@ -11,7 +10,6 @@ export * from './colors';
 export * from './enums';
 export * from './games';
 export * from './panas';
-export * from './server_time';
 export * from './time_checks';
 
 /** Every shared constant of the app in one object, reached by name. */
@@ -21,6 +19,5 @@ export const constants = {
   ...enums,
   ...games,
   ...panas,
-  ...serverTime,
   ...timeChecks,
 };

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import { appSettings } from '../constants/settings';
 import type { AppConfigurationModel } from '../models/app_configuration_model';
 import type { AppSliders } from '../models/app_sliders';

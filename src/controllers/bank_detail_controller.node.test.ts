@@ -1,6 +1,6 @@
 import { type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from './dialogs';
 import type { MatkaUser } from '../models/matka_user';
 import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import {

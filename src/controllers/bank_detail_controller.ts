@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import { BankDetail } from '../models/bank_detail';
 import type { MatkaUser } from '../models/matka_user';
 import { ApiServices } from '../services/api_services';

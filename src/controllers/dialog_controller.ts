@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { setDialogPresenter, type DialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter, type DialogPresenter } from './dialogs';
 
 // The app's one dialog stack and one toast. The root's DialogHost and ToastHost show them; screens
 // open their own dialogs with `open` and close the top one with `closeTopDialog`.

@@ -1,5 +1,5 @@
 import { applySettings, appSettings } from '../constants/settings';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from './dialogs';
 import { AppConfigurationModel } from '../models/app_configuration_model';
 import { FakeLinks } from '../platform/links/fake';
 import { ConfigValues } from './config_values';

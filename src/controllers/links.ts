@@ -1,6 +1,6 @@
 import { kName } from '../constants/app_name';
 import { logDiagnostic } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import { links as platformLinks, type Links, type ShareContent } from '../platform/links';
 import type { ConfigValues } from './config_values';
 

@@ -1,5 +1,5 @@
 import { logDiagnostic } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import type { AuthController, SignInData, SignUpData } from './auth_controller';
 import { forgotPasswordNumberError, passwordValidator } from './auth_validators';
 import { dialogController } from './dialog_controller';

@@ -3,7 +3,7 @@ import { when } from 'mobx';
 import { atOperatorTime, balanceOf, type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { operatorWeekday } from '../../sandbox/operator_time';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from './dialogs';
 import { ApiServices } from '../services/api_services';
 import {
   checkWithdrawal,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
 import type { PassbookController } from './passbook_controller';

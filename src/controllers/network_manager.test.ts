@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from './dialogs';
 import { FakeConnectivity, type ConnectionKind } from '../platform/connectivity/fake';
 import { NetworkManager } from './network_manager';
 

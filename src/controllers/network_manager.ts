@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import {
   connectivity as deviceConnectivity,
   type ConnectionKind,

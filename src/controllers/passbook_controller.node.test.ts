@@ -1,6 +1,6 @@
 import { balanceOf, PAGE_SIZE, type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from './dialogs';
 import { PassbookController } from './passbook_controller';
 
 // The wallet state over the app's operator client, against the sandbox over HTTP.

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
-import { invalidUserDialog } from '../constants/dialogs';
+import { invalidUserDialog } from './dialogs';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';

@@ -5,7 +5,7 @@ import {
   startSandbox,
   type Sandbox,
 } from '../../sandbox';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from './dialogs';
 import { applySettings, appSettings, type AppSettings } from '../constants/settings';
 import {
   MarketResultHistoryController,

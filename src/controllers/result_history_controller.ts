@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
-import { errorSnackBar, invalidUserDialog } from '../constants/dialogs';
-import { getServerDateTime } from '../constants/server_time';
+import { errorSnackBar, invalidUserDialog } from './dialogs';
+import { getServerDateTime } from '../platform/network_time/source';
 import type { MarketResultHistory } from '../models/market_result_history';
 import type { StarlineResultHistory } from '../models/starline_result_history';
 import { ApiServices } from '../services/api_services';

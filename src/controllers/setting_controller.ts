@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
-import { errorSnackBar } from '../constants/dialogs';
+import { errorSnackBar } from './dialogs';
 import { NotificationType } from '../constants/enums';
 import type { MatkaUser } from '../models/matka_user';
 import { pushService } from '../platform/push';

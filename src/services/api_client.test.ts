@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { sandboxForTests } from '../../sandbox/test_app_settings';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from '../controllers/dialogs';
 import { applySettings } from '../constants/settings';
 import { ApiFailure, charsetOf, postJson } from './api_client';
 import { ApiServices } from './api_services';

@@ -1,6 +1,6 @@
 import { type Sandbox, type SandboxRule } from '../../sandbox';
 import { sandboxForTests } from '../../sandbox/test_app_settings';
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from '../controllers/dialogs';
 import { AppConfigurationModel } from '../models/app_configuration_model';
 import { AppNotificationModel } from '../models/app_notification_model';
 import { AppSliders } from '../models/app_sliders';

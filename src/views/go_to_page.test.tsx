@@ -4,7 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { customSuccessDialog, setDialogPresenter, simpleLoadingDialog } from '../constants/dialogs';
+import {
+  customSuccessDialog,
+  setDialogPresenter,
+  simpleLoadingDialog,
+} from '../controllers/dialogs';
 import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
 import { Registry } from '../services/controller_registry';
 import { Go, installGoAllHook, navigationRef } from '../services/go_to_page';

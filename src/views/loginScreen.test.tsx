@@ -3,7 +3,7 @@ import { answered, type CallOutcome, refused } from '../services/call_outcome';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { setDialogPresenter } from '../constants/dialogs';
+import { setDialogPresenter } from '../controllers/dialogs';
 import { PASSWORD_MISMATCH } from '../controllers/auth_validators';
 import { dialogController, installDialogPresenter } from '../controllers/dialog_controller';
 import { updaterCheck } from '../controllers/updater_check';

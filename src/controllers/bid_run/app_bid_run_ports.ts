@@ -1,6 +1,6 @@
 import { logDiagnostic } from '../../constants/diagnostics';
-import { customSuccessDialog, errorSnackBar, invalidUserDialog } from '../../constants/dialogs';
-import { getServerDateTime } from '../../constants/server_time';
+import { customSuccessDialog, errorSnackBar, invalidUserDialog } from '../dialogs';
+import { getServerDateTime } from '../../platform/network_time/source';
 import { ApiServices } from '../../services/api_services';
 import { Go } from '../../services/go_to_page';
 import { dialogController } from '../dialog_controller';

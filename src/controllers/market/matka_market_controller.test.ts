@@ -2,7 +2,7 @@
 import '../../testing/session_harness';
 import { waitFor } from '@testing-library/react-native';
 
-import { setDialogPresenter } from '../../constants/dialogs';
+import { setDialogPresenter } from '../dialogs';
 import type { Market, MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
 import { ApiFailure } from '../../services/api_client';

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logDiagnostic, logDiagnosticWithStack } from '../../constants/diagnostics';
-import { errorSnackBar } from '../../constants/dialogs';
-import { getServerDateTime } from '../../constants/server_time';
+import { errorSnackBar } from '../dialogs';
+import { getServerDateTime } from '../../platform/network_time/source';
 import { emptyMatkaMarket, type Market, type MatkaMarket } from '../../models/matka_market';
 import type { MatkaUser } from '../../models/matka_user';
 import { keyValueStore } from '../../platform/key_value_store';

@@ -6,7 +6,7 @@ import {
   type Sandbox,
 } from '../../../sandbox';
 import { parseTimeText, starlineSlotOpen } from '../../../sandbox/operator_time';
-import { setDialogPresenter } from '../../constants/dialogs';
+import { setDialogPresenter } from '../dialogs';
 import { applySettings, appSettings, type AppSettings } from '../../constants/settings';
 import { MarketBidController, StarlineBidController } from './bid_history_controller';
 

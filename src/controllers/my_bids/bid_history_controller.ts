@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logDiagnosticWithStack } from '../../constants/diagnostics';
-import { errorSnackBar, invalidUserDialog } from '../../constants/dialogs';
+import { errorSnackBar, invalidUserDialog } from '../dialogs';
 import type { MatkaMarketBid } from '../../models/matka_market_bid';
 import type { StarlineBid } from '../../models/starline_bid';
 import { ApiServices } from '../../services/api_services';

@@ -1,6 +1,6 @@
 import { balanceOf } from '../../../sandbox';
 import { sandboxForTests } from '../../../sandbox/test_app_settings';
-import { invalidUserDialog, setDialogPresenter } from '../../constants/dialogs';
+import { invalidUserDialog, setDialogPresenter } from '../dialogs';
 import { SessionType } from '../../constants/enums';
 import { starlineTimeCheck } from '../../constants/time_checks';
 import type { Starline } from '../../models/starline_model';

@@ -1,5 +1,5 @@
 import { sandboxForTests } from '../../../sandbox/test_app_settings';
-import { setDialogPresenter } from '../../constants/dialogs';
+import { setDialogPresenter } from '../dialogs';
 import { emptyStarlineModel } from '../../models/starline_model';
 import { StarlineController, type StarlineDeps } from './starline_controller';
 

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../../constants/diagnostics';
-import { errorSnackBar } from '../../constants/dialogs';
-import { getServerDateTime } from '../../constants/server_time';
+import { errorSnackBar } from '../dialogs';
+import { getServerDateTime } from '../../platform/network_time/source';
 import { emptyStarlineModel, type StarlineModel } from '../../models/starline_model';
 import { ApiServices } from '../../services/api_services';
 import type { RegisteredController } from '../../services/controller_registry';

@@ -9,7 +9,7 @@ import {
   invalidUserDialog,
   setDialogPresenter,
   simpleLoadingDialog,
-} from '../../constants/dialogs';
+} from '../../controllers/dialogs';
 import {
   DialogController,
   installDialogPresenter,

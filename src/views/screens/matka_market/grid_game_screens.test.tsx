@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { kPrimaryColor } from '../../../constants/colors';
-import { setDialogPresenter } from '../../../constants/dialogs';
-import { setNetworkTimeSource } from '../../../constants/server_time';
+import { setDialogPresenter } from '../../../controllers/dialogs';
+import { setNetworkTimeSource } from '../../../platform/network_time/source';
 import { FakeNetworkTimeSource } from '../../../platform/network_time/fake';
 import { Registry } from '../../../services/controller_registry';
 import { show, testMarket, testResult } from '../../../testing/hub';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setDialogPresenter } from '../../../constants/dialogs';
+import { setDialogPresenter } from '../../../controllers/dialogs';
 import { Go } from '../../../services/go_to_page';
 import { show, testMarket, testResult } from '../../../testing/hub';
 import { MarketPlayView } from './market_play_screen';

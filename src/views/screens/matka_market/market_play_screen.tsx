@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { kBackgroundColor } from '../../../constants/colors';
-import { errorSnackBar } from '../../../constants/dialogs';
+import { errorSnackBar } from '../../../controllers/dialogs';
 import {
   marketPlayGroups,
   playRefusal,

@@ -2,7 +2,7 @@
 import '../../../testing/session_harness';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setNetworkTimeSource } from '../../../constants/server_time';
+import { setNetworkTimeSource } from '../../../platform/network_time/source';
 import type { Market } from '../../../models/matka_market';
 import type { StarlineModel } from '../../../models/starline_model';
 import { FakeNetworkTimeSource } from '../../../platform/network_time/fake';

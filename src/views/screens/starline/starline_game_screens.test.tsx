@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { doublePanaPages, singlePanaPages, triplePanaKeys } from '../../../constants/bid_tables';
-import { setDialogPresenter } from '../../../constants/dialogs';
+import { setDialogPresenter } from '../../../controllers/dialogs';
 import { matkaUser } from '../../../testing/session_harness';
-import { setNetworkTimeSource } from '../../../constants/server_time';
+import { setNetworkTimeSource } from '../../../platform/network_time/source';
 import type { Starline } from '../../../models/starline_model';
 import { Registry } from '../../../services/controller_registry';
 import { RecordingBidPorts } from '../../../testing/recording_bid_ports';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { setDialogPresenter } from '../../../constants/dialogs';
+import { setDialogPresenter } from '../../../controllers/dialogs';
 import { ManageWalletType } from '../../../constants/enums';
 import { dialogController, installDialogPresenter } from '../../../controllers/dialog_controller';
 import { ManageWalletController } from '../../../controllers/manage_wallet_controller';

@@ -6,7 +6,7 @@ import { Button, Dialog, Text as PaperText } from 'react-native-paper';
 
 import { kBlack, kPrimaryColor, kSecondaryColor, kWhite } from '../../../constants/colors';
 import { logDiagnostic } from '../../../constants/diagnostics';
-import { errorSnackBar } from '../../../constants/dialogs';
+import { errorSnackBar } from '../../../controllers/dialogs';
 import { ManageWalletType, MenuItems } from '../../../constants/enums';
 import { dialogController } from '../../../controllers/dialog_controller';
 import { depositTap, withdrawTap } from '../../../controllers/wallet_tiles';

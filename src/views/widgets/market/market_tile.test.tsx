@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setDialogPresenter } from '../../../constants/dialogs';
+import { setDialogPresenter } from '../../../controllers/dialogs';
 import type { AppConfigurationModel } from '../../../models/app_configuration_model';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';

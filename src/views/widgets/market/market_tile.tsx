@@ -7,7 +7,7 @@ import {
   kSuccessGreenColor,
   kWhite,
 } from '../../../constants/colors';
-import { errorSnackBar } from '../../../constants/dialogs';
+import { errorSnackBar } from '../../../controllers/dialogs';
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import { CustomPlayButton } from '../custom_play_button';

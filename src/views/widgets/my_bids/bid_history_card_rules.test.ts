@@ -1,5 +1,5 @@
 import { kErrorRedColor, kLightBlack, kSuccessGreenColor } from '../../../constants/colors';
-import { setDialogPresenter } from '../../../constants/dialogs';
+import { setDialogPresenter } from '../../../controllers/dialogs';
 import { FakeClipboard } from '../../../platform/clipboard/fake';
 import {
   bidDateLine,

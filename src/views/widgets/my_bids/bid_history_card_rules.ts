@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { format } from 'date-fns';
 
 import { kErrorRedColor, kLightBlack, kSuccessGreenColor } from '../../../constants/colors';
-import { errorSnackBar } from '../../../constants/dialogs';
+import { errorSnackBar } from '../../../controllers/dialogs';
 import type { MatkaMarketBid } from '../../../models/matka_market_bid';
 import type { StarlineBid } from '../../../models/starline_bid';
 import type { Clipboard } from '../../../platform/clipboard';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setDialogPresenter } from '../../../constants/dialogs';
+import { setDialogPresenter } from '../../../controllers/dialogs';
 import { clipboard } from '../../../platform/clipboard';
 import type { FakeClipboard } from '../../../platform/clipboard/fake';
 import { BuildMarketBidHistoryCard, BuildStarlineBidHistoryCard } from './bid_history_cards';

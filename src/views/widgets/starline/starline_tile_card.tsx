@@ -7,7 +7,7 @@ import {
   kSecondaryColor,
   kWhite,
 } from '../../../constants/colors';
-import { errorSnackBar } from '../../../constants/dialogs';
+import { errorSnackBar } from '../../../controllers/dialogs';
 import type { Starline } from '../../../models/starline_model';
 import { Go } from '../../../services/go_to_page';
 import { CustomPlayButton } from '../custom_play_button';

@@ -1,4 +1,7 @@
-import type { NetworkTimeSource } from '../platform/network_time/types';
+import type { NetworkTimeSource } from './types';
+
+// The network clock that start-up installed, for the betting-window checks and the lists that
+// judge their rows by network time.
 
 let source: NetworkTimeSource | null = null;
 

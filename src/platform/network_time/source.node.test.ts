@@ -1,5 +1,5 @@
-import { FakeNetworkTimeSource } from '../platform/network_time/fake';
-import { getServerDateTime, setNetworkTimeSource } from './server_time';
+import { FakeNetworkTimeSource } from './fake';
+import { getServerDateTime, setNetworkTimeSource } from './source';
 
 afterEach(() => setNetworkTimeSource(null));
 
