@@ -1,15 +1,13 @@
 import {
   MOBILE,
-  PASSWORD,
   failure,
   fakePassbookApi,
   matkaUser,
+  recordDiagnosticLines,
   sessionHarness,
 } from '../testing/session_harness';
 import { waitFor } from '@testing-library/react-native';
-import { applySettings, appSettings } from '../constants/settings';
-import type { AppConfigurationModel } from '../models/app_configuration_model';
-import type { AppSliders } from '../models/app_sliders';
+import { applySettings } from '../constants/settings';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { FakeKeyValueStore } from '../platform/key_value_store/fake';
 import { pushService } from '../platform/push';
@@ -22,53 +20,11 @@ import {
 } from '../services/call_outcome';
 import { Registry } from '../services/controller_registry';
 import { Go } from '../services/go_to_page';
-import { signOutSession, UserNotFoundError, type SignUpData } from './auth_controller';
+import { signOutSession, UserNotFoundError } from './auth_controller';
 import { testSession } from '../testing/session';
 
 const LOCATION = 'MG Road, Fort, Mumbai, 400001, India';
-const SIGN_UP: SignUpData = {
-  name: 'Ravi Kumar',
-  mobile: MOBILE,
-  password: PASSWORD,
-  confirmPassword: PASSWORD,
-};
-const defaultSettings = { ...appSettings() };
-
-let logged: string[];
-
-beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logged.push(parts.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  applySettings(defaultSettings);
-});
-
-function config(overrides: Partial<AppConfigurationModel> = {}): AppConfigurationModel {
-  return {
-    id: '1',
-    headline: 'Play today',
-    deposit: '1',
-    withdrawal: '0',
-    market: '1',
-    starline: '1',
-    whatsapp: '9000000001',
-    phone: '9000000002',
-    telegram: '',
-    email: 'help@example.com',
-    upi: 'operator@upi',
-    ...overrides,
-  };
-}
-
-function slider(id: string): AppSliders {
-  return { id, url: `slider/${id}.png`, orderNo: id, expiryOn: null, createdOn: new Date(0) };
-}
+const logged = recordDiagnosticLines();
 
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
@@ -255,7 +211,9 @@ describe('session restore (userInitialize)', () => {
   ])('tells whether the device report was %s', async (_label, outcome, stored) => {
     const { controller, api } = sessionHarness();
     api.updateUserDeviceDetail.mockResolvedValue(outcome);
-    await expect(controller.updateUserDevice('a', 'b', 'c', 'd', '17')).resolves.toBe(stored);
+    await expect(controller.device.updateUserDevice('a', 'b', 'c', 'd', '17')).resolves.toBe(
+      stored,
+    );
   });
 
   it('lets a failed balance read go with a diagnostic line', async () => {
@@ -265,102 +223,6 @@ describe('session restore (userInitialize)', () => {
     await waitFor(() =>
       expect(logged).toContain('Wallet Balance Error: ApiFailure: getWalletBalance: timeout'),
     );
-  });
-});
-
-describe('configuration and slider images', () => {
-  it('stores a configuration, applies its values and marks it loaded', async () => {
-    const { controller, api, events } = sessionHarness();
-    api.getAppConfiguration.mockResolvedValue(answered(config()));
-    await expect(controller.readAppConfiguration()).resolves.toEqual(config());
-    expect(controller.appConfiguration).toEqual(config());
-    expect(controller.isConfigLoaded).toBe(true);
-    expect(events).toEqual(['configuration 1']);
-  });
-
-  it.each<[string, CallOutcome<AppConfigurationModel>]>([
-    ['"7002"', refused('7002')],
-    ['"7001" as a JSON number', refused(null)],
-    ['another HTTP status', otherStatus('getAppConfiguration')],
-  ])(
-    'takes an answer without configuration (%s) as loaded and keeps the values',
-    async (_label, none) => {
-      const { controller, api, events } = sessionHarness();
-      api.getAppConfiguration.mockResolvedValueOnce(answered(config())).mockResolvedValueOnce(none);
-      await controller.readAppConfiguration();
-      await expect(controller.readAppConfiguration()).resolves.toBeNull();
-      expect(controller.appConfiguration).toBeNull();
-      expect(controller.isConfigLoaded).toBe(true);
-      expect(events).toEqual(['configuration 1']);
-    },
-  );
-
-  it('keeps everything and stays unloaded when the request fails', async () => {
-    const { controller, api } = sessionHarness();
-    api.getAppConfiguration
-      .mockResolvedValueOnce(answered(config()))
-      .mockResolvedValueOnce(noAnswer(failure('down')));
-    await controller.readAppConfiguration();
-    await expect(controller.readAppConfiguration()).resolves.toBeNull();
-    expect(controller.appConfiguration).toEqual(config());
-    expect(controller.isConfigLoaded).toBe(false);
-  });
-
-  it.each([
-    ['1', true],
-    ['0', false],
-    ['', false],
-    ['true', false],
-  ])('turns a switch of %j into %s', async (text, on) => {
-    const { session, controller, api } = sessionHarness();
-    const { configValues } = session;
-    api.getAppConfiguration.mockResolvedValue(
-      answered(config({ deposit: text, withdrawal: text, market: text, starline: text })),
-    );
-    await controller.readAppConfiguration();
-    expect(configValues.kDeposit).toBe(on);
-    expect(configValues.kWithdrawal).toBe(on);
-    expect(configValues.kMarket).toBe(on);
-    expect(configValues.kStarline).toBe(on);
-    expect(configValues.kHeadline).toBe('Play today');
-    expect(configValues.kWhatsAppNumber).toBe('9000000001');
-  });
-
-  it('replaces the slider images, and keeps them when a read fails', async () => {
-    const { controller, api } = sessionHarness();
-    api.getAppSliders
-      .mockResolvedValueOnce(answered([slider('1'), slider('2')]))
-      .mockResolvedValueOnce(noAnswer(failure('down')));
-    await expect(controller.readAppSliders()).resolves.toEqual([slider('1'), slider('2')]);
-    expect(controller.isSlidersLoaded).toBe(true);
-    await expect(controller.readAppSliders()).resolves.toEqual([slider('1'), slider('2')]);
-    expect(controller.isSlidersLoaded).toBe(false);
-  });
-
-  it.each<[string, CallOutcome<AppSliders[]>]>([
-    ['"7002"', refused('7002')],
-    ['another HTTP status', otherStatus('getAppSliders')],
-  ])('takes an answer without images (%s) as no images, loaded', async (_label, none) => {
-    const { controller, api } = sessionHarness();
-    api.getAppSliders.mockResolvedValueOnce(answered([slider('1')])).mockResolvedValueOnce(none);
-    await controller.readAppSliders();
-    await expect(controller.readAppSliders()).resolves.toEqual([]);
-    expect(controller.isSlidersLoaded).toBe(true);
-  });
-
-  it('starts both reads from its start hook, and their failures go no further', async () => {
-    const { controller, api } = sessionHarness();
-    api.getAppConfiguration.mockResolvedValue(noAnswer(failure('down')));
-    api.getAppSliders.mockResolvedValue(noAnswer(failure('down')));
-    controller.onInit();
-    await waitFor(() =>
-      expect(logged).toEqual([
-        'Read App Configuration Error: ApiFailure: down',
-        'Read App Sliders Error: ApiFailure: down',
-      ]),
-    );
-    expect(api.getAppConfiguration).toHaveBeenCalledTimes(1);
-    expect(api.getAppSliders).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -467,266 +329,5 @@ describe('signOutSession', () => {
       ['ombrix_starline'],
     ]);
     expect(goAll).toHaveBeenCalledWith('LoginScreen');
-  });
-});
-
-describe('sign-in chain (loginAuthUser)', () => {
-  const signIn = { mobile: MOBILE, password: PASSWORD };
-
-  it('refuses at once without a connection', async () => {
-    const { controller, api, otpScreens } = sessionHarness();
-    controller.networkManager._updateState('none');
-    await expect(controller.loginAuthUser(signIn)).resolves.toBe('No Internet!');
-    expect(api.authLogin).not.toHaveBeenCalled();
-    expect(otpScreens).toEqual([]);
-  });
-
-  it.each<[string, CallOutcome<ReturnType<typeof matkaUser>>, string]>([
-    ['"2001"', refused('2001'), `${MOBILE} not Exist!\nCreate a new account!`],
-    ['"2002"', refused('2002'), 'Invalid Password!'],
-    ['"2006"', refused('2006'), 'Invalid User!'],
-    ['the unlisted "2004"', refused('2004'), "Something Wen't Wrong! Try Again!"],
-    ['"2003" as a JSON number', refused(null), "Something Wen't Wrong! Try Again!"],
-    ['another HTTP status', otherStatus('authLogin'), 'Something Went Wrong!\nTry Again!'],
-  ])('tells the refusal %s as %j without asking for a code', async (_label, refusal, text) => {
-    const { session, controller, api, otpScreens, store } = sessionHarness();
-    api.authLogin.mockResolvedValue(refusal);
-    await expect(controller.loginAuthUser(signIn)).resolves.toBe(text);
-    expect(api.authLogin).toHaveBeenCalledWith(MOBILE, PASSWORD);
-    expect(otpScreens).toEqual([]);
-    expect(store.writes).toEqual([]);
-    expect(session.currentMatkaUser).toBeNull();
-  });
-
-  it('makes the user of the answer current before the code is asked for', async () => {
-    const { session, controller, api, otpScreens } = sessionHarness();
-    const user = matkaUser({ id: '21' });
-    api.authLogin.mockResolvedValue(answered(user));
-    let currentAtCode: unknown;
-    jest.spyOn(controller, 'authOtpVerify').mockImplementation(async (mobile) => {
-      otpScreens.push(mobile);
-      currentAtCode = session.currentMatkaUser;
-      return 'Failed! Try Again!';
-    });
-    await controller.loginAuthUser(signIn);
-    expect(currentAtCode).toBe(user);
-    expect(session.currentMatkaUser).toBe(user);
-  });
-
-  it('writes "authMobile", then "authId", once the code is verified', async () => {
-    const { controller, otpResults, otpScreens, store } = sessionHarness();
-    otpResults.push(true);
-    await expect(controller.loginAuthUser(signIn)).resolves.toBeNull();
-    expect(otpScreens).toEqual([MOBILE]);
-    expect(store.writes).toEqual([
-      { kind: 'set', key: 'authMobile', value: MOBILE },
-      { kind: 'set', key: 'authId', value: '17' },
-    ]);
-  });
-
-  it.each([false, undefined])(
-    'answers "Failed! Try Again!" when the code screen gives %s',
-    async (result) => {
-      const { controller, otpResults, store } = sessionHarness();
-      otpResults.push(result);
-      await expect(controller.loginAuthUser(signIn)).resolves.toBe('Failed! Try Again!');
-      expect(store.writes).toEqual([]);
-    },
-  );
-
-  it('turns a failed request into "Something Wen\'t Wrong" without logging the password', async () => {
-    const { session, controller, api } = sessionHarness();
-    api.authLogin.mockResolvedValue(
-      noAnswer(failure('authLogin: the request failed (socket hang up)')),
-    );
-    await expect(controller.loginAuthUser(signIn)).resolves.toBe("Something Wen't Wrong");
-    expect(logged[0]).toBe(
-      'Login Error: ApiFailure: authLogin: the request failed (socket hang up)',
-    );
-    expect(logged[1]).toMatch(/^ApiFailure: authLogin: [^\n]*\n\s+at /);
-    expect(session.currentMatkaUser).toBeNull();
-    expect(logged.join('\n')).not.toContain(PASSWORD);
-  });
-
-  it('removes what it wrote when a record cannot be written', async () => {
-    const { controller, otpResults, store } = sessionHarness();
-    otpResults.push(true);
-    const setString = store.setString.bind(store);
-    jest
-      .spyOn(store, 'setString')
-      .mockImplementation((key, value) =>
-        key === 'authId' ? Promise.reject(new Error('disk full')) : setString(key, value),
-      );
-    await expect(controller.loginAuthUser(signIn)).resolves.toBe("Something Wen't Wrong");
-    expect(store.getString('authMobile')).toBeNull();
-    expect(store.getString('authId')).toBeNull();
-  });
-});
-
-describe('sign-up chain (registerAuthUser)', () => {
-  it('creates the account with the device details and writes "authMobile" only', async () => {
-    const { controller, api, otpResults, store } = sessionHarness();
-    otpResults.push(true);
-    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBeNull();
-    expect(api.authNewUserCheck).toHaveBeenCalledWith(MOBILE);
-    expect(api.authSignUp).toHaveBeenCalledWith(
-      'a1b2c3d4',
-      'Pixel 7',
-      LOCATION,
-      MOBILE,
-      'Ravi Kumar',
-      PASSWORD,
-    );
-    expect(store.writes).toEqual([{ kind: 'set', key: 'authMobile', value: MOBILE }]);
-  });
-
-  it.each<[string, CallOutcome<boolean>, string, string[]]>([
-    ['a number with an account', answered(true), `${MOBILE} Already Exist!`, []],
-    [
-      'another HTTP status',
-      otherStatus('authNewUserCheck'),
-      'Something Went Wrong!\nTry Again!',
-      [],
-    ],
-    [
-      'no answer',
-      noAnswer(failure('authNewUserCheck: the request failed')),
-      'Something Went Wrong!\nTry Again!',
-      ['Auth New User Check ERROR: ApiFailure: authNewUserCheck: the request failed'],
-    ],
-  ])(
-    'stops at the number check, for %s, with %j before any code is sent',
-    async (_label, check, answer, lines) => {
-      const { controller, api, otpScreens } = sessionHarness();
-      api.authNewUserCheck.mockResolvedValue(check);
-      await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe(answer);
-      expect(otpScreens).toEqual([]);
-      expect(api.authSignUp).not.toHaveBeenCalled();
-      expect(logged.filter((line) => line.startsWith('Auth New User Check'))).toEqual(lines);
-    },
-  );
-
-  it('answers "Failed! Try Again!" and creates nothing when the code screen is left', async () => {
-    const { controller, api, store } = sessionHarness();
-    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe('Failed! Try Again!');
-    expect(api.authSignUp).not.toHaveBeenCalled();
-    expect(store.writes).toEqual([]);
-  });
-
-  it.each<[string, CallOutcome<ReturnType<typeof matkaUser>>, string]>([
-    ['"1001"', refused('1001'), `${MOBILE} Already Exist!`],
-    ['"1003"', refused('1003'), 'Something Went Wrong!\nTry Again!'],
-    ['the unlisted "1004"', refused('1004'), 'Something Went Wrong!\nTry Again!'],
-    ['"1002" as a JSON number', refused(null), 'Something Went Wrong!\nTry Again!'],
-    ['another HTTP status', otherStatus('authSignUp'), 'Something Went Wrong!\nTry Again!'],
-  ])('tells the refusal %s as %j and writes nothing', async (_label, refusal, text) => {
-    const { session, controller, api, otpResults, store } = sessionHarness();
-    otpResults.push(true);
-    api.authSignUp.mockResolvedValue(refusal);
-    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe(text);
-    expect(store.writes).toEqual([]);
-    expect(session.currentMatkaUser).toBeNull();
-  });
-
-  it('makes the user of an accepted sign-up current', async () => {
-    const { session, controller, api, otpResults } = sessionHarness();
-    otpResults.push(true);
-    const user = matkaUser({ id: '22' });
-    api.authSignUp.mockResolvedValue(answered(user));
-    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBeNull();
-    expect(session.currentMatkaUser).toBe(user);
-  });
-
-  it('turns a failed request into "Something Wen\'t Wrong"', async () => {
-    const { session, controller, api, otpResults } = sessionHarness();
-    otpResults.push(true);
-    api.authSignUp.mockResolvedValue(noAnswer(failure('authSignUp: no answer within 30000 ms')));
-    await expect(controller.registerAuthUser(SIGN_UP)).resolves.toBe("Something Wen't Wrong");
-    expect(logged).toContain('Signup Error: ApiFailure: authSignUp: no answer within 30000 ms');
-    expect(logged.join('\n')).not.toContain(PASSWORD);
-    expect(session.currentMatkaUser).toBeNull();
-  });
-
-  it('goes on without a connection, and without device values that do not come', async () => {
-    jest.useFakeTimers();
-    applySettings({ locationTimeoutMs: 300, deviceInfoTimeoutMs: 200 });
-    const harness = sessionHarness({ readDeviceInfo: never });
-    harness.location.getCurrentPosition = never;
-    harness.controller.networkManager._updateState('none');
-    harness.otpResults.push(true);
-    const signingUp = harness.controller.registerAuthUser(SIGN_UP);
-    await jest.advanceTimersByTimeAsync(500);
-    await expect(signingUp).resolves.toBeNull();
-    expect(harness.api.authSignUp).toHaveBeenCalledWith('', '', '', MOBILE, 'Ravi Kumar', PASSWORD);
-  });
-});
-
-describe('password reset chain', () => {
-  it('tells a number without an account to create one, without a code', async () => {
-    const { controller, otpScreens } = sessionHarness();
-    await expect(controller.recoverAuthUserSendOTP(MOBILE)).resolves.toBe(
-      `${MOBILE} is Invalid! Please Create an Account!`,
-    );
-    expect(otpScreens).toEqual([]);
-  });
-
-  it.each<[string, CallOutcome<boolean>, unknown, string | null]>([
-    ['an account', answered(true), true, null],
-    ['an account', answered(true), false, "Something Wen't Wrong, Try Again Later!"],
-    ['an account', answered(true), undefined, "Something Wen't Wrong, Try Again Later!"],
-    [
-      'another HTTP status',
-      otherStatus('authNewUserCheck'),
-      true,
-      "Something Wen't Wrong, Try Again Later!",
-    ],
-    [
-      'no answer',
-      noAnswer(failure('authNewUserCheck: the request failed')),
-      true,
-      "Something Wen't Wrong, Try Again Later!",
-    ],
-  ])(
-    'with the check finding %s and the code screen giving %s answers %j',
-    async (_label, check, otp, answer) => {
-      const { controller, api, otpResults } = sessionHarness();
-      api.authNewUserCheck.mockResolvedValue(check);
-      otpResults.push(otp);
-      await expect(controller.recoverAuthUserSendOTP(MOBILE)).resolves.toBe(answer);
-    },
-  );
-
-  it.each<[string, CallOutcome, string | null]>([
-    ['"3011"', answered(undefined), null],
-    ['"3001", with no invalid-user dialog', refused('3001'), 'Invalid User!'],
-    ['"3010"', refused('3010'), 'Something Went Wrong!\nTry Again!'],
-    ['the unlisted "3005"', refused('3005'), 'Something Went Wrong!\nTry Again!'],
-    ['"3011" as a JSON number', refused(null), 'Something Went Wrong!\nTry Again!'],
-    ['another HTTP status', otherStatus('authForgetPassword'), 'Something Went Wrong!\nTry Again!'],
-  ])(
-    "tells the operator's answer %s to the new password as %j",
-    async (_label, outcome, answer) => {
-      const { controller, api } = sessionHarness();
-      api.authForgetPassword.mockResolvedValue(outcome);
-      await expect(controller.recoverAuthUserForgetPassword(MOBILE, 'newpass12')).resolves.toBe(
-        answer,
-      );
-      expect(api.authForgetPassword).toHaveBeenCalledWith(MOBILE, 'newpass12');
-    },
-  );
-
-  it('logs the number but never the password, and turns a failed request into a text', async () => {
-    const { controller, api } = sessionHarness();
-    api.authForgetPassword.mockResolvedValue(
-      noAnswer(failure('authForgetPassword: the request failed')),
-    );
-    await expect(controller.recoverAuthUserForgetPassword(MOBILE, 'newpass12')).resolves.toBe(
-      'Something Went Wrong!\nTry Again!',
-    );
-    expect(logged[0]).toBe(MOBILE);
-    expect(logged[1]).toBe(
-      'Forget Password Error: ApiFailure: authForgetPassword: the request failed',
-    );
-    expect(logged.join('\n')).not.toContain('newpass12');
   });
 });

@@ -168,17 +168,17 @@ describe('onForgotPassword', () => {
     const { session, functions, api, resetDialogs } = setUp();
     api.authNewUserCheck.mockResolvedValue(answered(true));
     session.otpResults.push(true);
-    session.controller.setNewPassword('left over');
+    session.controller.signIn.setNewPassword('left over');
     await functions.onForgotPassword(MOBILE);
     expect(resetDialogs).toEqual([MOBILE]);
-    expect(session.controller.newPassword).toBe('');
+    expect(session.controller.signIn.newPassword).toBe('');
   });
 });
 
 describe('onSaveNewPassword', () => {
   it('sends the password without its surrounding blanks', async () => {
     const { session, functions, api, toasts, steps } = setUp();
-    session.controller.setNewPassword(' newpass12 ');
+    session.controller.signIn.setNewPassword(' newpass12 ');
     await expect(functions.onSaveNewPassword(MOBILE, 7)).resolves.toBeNull();
     expect(api.authForgetPassword).toHaveBeenCalledWith(MOBILE, 'newpass12');
     expect(steps).toEqual(['dialog 7 closed']);
@@ -192,7 +192,7 @@ describe('onSaveNewPassword', () => {
     ['abcdefgh', 'Should Contain at least One Digit!'],
   ])('keeps the dialog open for %j with %j', async (typed, message) => {
     const { session, functions, api, steps } = setUp();
-    session.controller.setNewPassword(typed);
+    session.controller.signIn.setNewPassword(typed);
     await expect(functions.onSaveNewPassword(MOBILE, 7)).resolves.toBe(message);
     expect(api.authForgetPassword).not.toHaveBeenCalled();
     expect(steps).toEqual([]);
@@ -210,7 +210,7 @@ describe('onSaveNewPassword', () => {
     ],
   ])('closes the dialog with the failure toast after %s', async (_label, answer) => {
     const { session, functions, api, toasts, steps } = setUp();
-    session.controller.setNewPassword('newpass12');
+    session.controller.signIn.setNewPassword('newpass12');
     answer(api);
     await expect(functions.onSaveNewPassword(MOBILE, 7)).resolves.toBeNull();
     expect(steps).toEqual(['dialog 7 closed']);

@@ -1,10 +1,11 @@
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from './dialogs';
-import type { AuthController, SignInData, SignUpData } from './auth_controller';
+import type { AuthController } from './auth_controller';
 import { forgotPasswordNumberError, passwordValidator } from './auth_validators';
 import { dialogController } from './dialog_controller';
 import { globalSubscribeAllTopic } from './push_topics';
 import type { Session } from './session';
+import type { SignInData, SignUpData } from './sign_in_controller';
 import type { MatkaUser } from '../models/matka_user';
 import { Go } from '../services/go_to_page';
 
@@ -64,7 +65,7 @@ export class LoginFunctions {
   async onLogin(data: SignInData): Promise<string | null> {
     this.deps.openLoadingDialog();
     this.deps.publish(this.authController);
-    const failure = await this.authController.loginAuthUser(data);
+    const failure = await this.authController.signIn.loginAuthUser(data);
     if (failure !== null) {
       this.deps.closeLoadingDialog();
       return failure;
@@ -76,7 +77,7 @@ export class LoginFunctions {
   async onSignup(data: SignUpData): Promise<string | null> {
     this.deps.openLoadingDialog();
     this.deps.publish(this.authController);
-    const failure = await this.authController.registerAuthUser(data);
+    const failure = await this.authController.signIn.registerAuthUser(data);
     if (failure !== null) {
       this.deps.closeLoadingDialog();
       return failure;
@@ -86,14 +87,14 @@ export class LoginFunctions {
 
   /** "Forgot Password?": checks the number, verifies it by code and opens the reset dialog. */
   async onForgotPassword(mobile: string): Promise<void> {
-    this.authController.setNewPassword('');
+    this.authController.signIn.setNewPassword('');
     const problem = forgotPasswordNumberError(mobile);
     if (problem !== null) {
       this.deps.toast(problem);
       return;
     }
     this.deps.openLoadingDialog();
-    const failure = await this.authController.recoverAuthUserSendOTP(mobile);
+    const failure = await this.authController.signIn.recoverAuthUserSendOTP(mobile);
     this.deps.closeLoadingDialog();
     if (failure !== null) {
       this.deps.toast(failure);
@@ -108,10 +109,13 @@ export class LoginFunctions {
    * is closed. A dialog opened over it meanwhile stays.
    */
   async onSaveNewPassword(mobile: string, dialogId: number): Promise<string | null> {
-    const password = this.authController.newPassword.trim();
+    const password = this.authController.signIn.newPassword.trim();
     const invalid = passwordValidator(password);
     if (invalid !== null) return invalid;
-    const failure = await this.authController.recoverAuthUserForgetPassword(mobile, password);
+    const failure = await this.authController.signIn.recoverAuthUserForgetPassword(
+      mobile,
+      password,
+    );
     this.deps.closeDialog(dialogId);
     this.deps.toast(
       failure === null ? 'Password Changed Successfully!' : "Something Wen't Wrong, Try Again!",
@@ -130,7 +134,7 @@ export class LoginFunctions {
     }
     if (user === null) {
       this.deps.closeLoadingDialog();
-      await this.authController.removeSessionRecords();
+      await this.authController.signIn.removeSessionRecords();
       return SOMETHING_WENT_WRONG;
     }
     if (user.isBlocked) return null;

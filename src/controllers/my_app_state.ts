@@ -1,5 +1,6 @@
 import { logDiagnostic } from '../constants/diagnostics';
-import { AUTH_MOBILE, AuthController } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { AUTH_MOBILE } from './session_records';
 import { FcmController } from './fcm_controller';
 import { NetworkManager } from './network_manager';
 import type { NotificationController } from './notification_controller';

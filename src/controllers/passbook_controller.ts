@@ -7,7 +7,11 @@ import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
 import { kFirstPageId, RefreshController } from './refresh_controller';
 
-/** The operator calls behind the wallet state. */
+/**
+ * The operator calls behind the wallet state. A balance answer that carries no balance (a refusal,
+ * another code, another HTTP status) is told apart from a balance of 0, so it keeps the balance
+ * shown.
+ */
 export type PassbookApi = Pick<typeof ApiServices, 'getWalletBalance' | 'getPassbookEntries'>;
 
 /**

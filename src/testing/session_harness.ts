@@ -1,6 +1,7 @@
 // Test support for the session: a session controller wired to fakes (operator, device store, device
 // reads, code screen, navigation) with real sub-controllers over fake platform facilities. Import
 // it before the modules under test: the native layers are replaced here.
+import { applySettings, appSettings } from '../constants/settings';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import type { DeviceInfo } from '../platform/device_info';
 import { FakeKeyValueStore } from '../platform/key_value_store/fake';
@@ -43,6 +44,27 @@ jest.mock('../platform/location', () => {
 
 export const MOBILE = '9876543210';
 export const PASSWORD = 'secret123';
+
+/**
+ * The diagnostic lines each test of the file writes, in order, kept from the console; after each
+ * test the mocks, the real timers and the settings are back as they were.
+ */
+export function recordDiagnosticLines(): string[] {
+  const lines: string[] = [];
+  const settings = { ...appSettings() };
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    applySettings(settings);
+  });
+  return lines;
+}
 
 export function matkaUser(overrides: Partial<MatkaUser> = {}): MatkaUser {
   return {

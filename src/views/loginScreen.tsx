@@ -37,7 +37,7 @@ export function LoginScreen(): ReactNode {
     openLoadingDialog: () => setLoading(true),
     closeLoadingDialog: () => setLoading(false),
     openResetDialog: (mobile) =>
-      showResetPasswordDialog(authController, (dialogId) =>
+      showResetPasswordDialog(authController.signIn, (dialogId) =>
         functions.onSaveNewPassword(mobile, dialogId),
       ),
   });

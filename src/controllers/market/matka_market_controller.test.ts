@@ -215,8 +215,10 @@ interface FakeSession extends HubSession {
   isUserLoading: boolean;
   steps: string[];
   passbookController: { getWalletBalance: jest.Mock<Promise<number>, [string]> };
-  readAppConfiguration: jest.Mock<Promise<unknown>, []>;
-  readAppSliders: jest.Mock<Promise<unknown>, []>;
+  configuration: {
+    readAppConfiguration: jest.Mock<Promise<unknown>, []>;
+    readAppSliders: jest.Mock<Promise<unknown>, []>;
+  };
   userInitialize: jest.Mock<Promise<unknown>, []>;
 }
 
@@ -232,14 +234,16 @@ function fakeSession(users: (MatkaUser | null)[]): FakeSession {
         return Promise.resolve(100);
       }),
     },
-    readAppConfiguration: jest.fn(() => {
-      steps.push('configuration');
-      return Promise.resolve(null);
-    }),
-    readAppSliders: jest.fn(() => {
-      steps.push('sliders');
-      return Promise.resolve([]);
-    }),
+    configuration: {
+      readAppConfiguration: jest.fn(() => {
+        steps.push('configuration');
+        return Promise.resolve(null);
+      }),
+      readAppSliders: jest.fn(() => {
+        steps.push('sliders');
+        return Promise.resolve([]);
+      }),
+    },
     userInitialize: jest.fn(() => {
       steps.push('restore');
       session.users.unshift(user);
@@ -274,7 +278,7 @@ describe('refreshHub', () => {
 
     const refresh = controller.refreshHub();
     await waitFor(() => expect(session.passbookController.getWalletBalance).toHaveBeenCalled());
-    expect(session.readAppConfiguration).not.toHaveBeenCalled();
+    expect(session.configuration.readAppConfiguration).not.toHaveBeenCalled();
     balance.resolve(0);
     await refresh;
     expect(session.steps).toEqual(['configuration', 'sliders', 'markets']);
@@ -289,8 +293,8 @@ describe('refreshHub', () => {
 
   it.each<[string, (session: FakeSession) => jest.Mock]>([
     ['balance', (session) => session.passbookController.getWalletBalance],
-    ['configuration', (session) => session.readAppConfiguration],
-    ['sliders', (session) => session.readAppSliders],
+    ['configuration', (session) => session.configuration.readAppConfiguration],
+    ['sliders', (session) => session.configuration.readAppSliders],
   ])('goes on with the other steps when the %s step fails', async (failing, step) => {
     const session = fakeSession([user]);
     step(session).mockRejectedValueOnce(new Error('offline'));

@@ -9,7 +9,7 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { ApiServices } from '../../services/api_services';
 import type { CallOutcome } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
-import { AUTH_MOBILE } from '../auth_controller';
+import { AUTH_MOBILE } from '../session_records';
 import type { Session } from '../session';
 import { updaterCheck } from '../updater_check';
 
@@ -26,8 +26,10 @@ export interface HubSession {
   /** True while the user of the stored number is being loaded. */
   readonly isUserLoading: boolean;
   readonly passbookController: { getWalletBalance(userId: string): Promise<number> };
-  readAppConfiguration(): Promise<unknown>;
-  readAppSliders(): Promise<unknown>;
+  readonly configuration: {
+    readAppConfiguration(): Promise<unknown>;
+    readAppSliders(): Promise<unknown>;
+  };
   /** Loads the user of the stored number; rejects when it cannot. */
   userInitialize(): Promise<unknown>;
 }
@@ -169,8 +171,8 @@ export class MatkaMarketController implements RegisteredController {
       if (user !== null) {
         await refreshStep(() => session.passbookController.getWalletBalance(user.id));
       }
-      await refreshStep(() => session.readAppConfiguration());
-      await refreshStep(() => session.readAppSliders());
+      await refreshStep(() => session.configuration.readAppConfiguration());
+      await refreshStep(() => session.configuration.readAppSliders());
     }
     await refreshStep(() => this.fetchMatkaMarket());
   }

@@ -258,7 +258,7 @@ describe('the headline ticker', () => {
     await show(<HomeScreen />, session.session);
     await signIn();
     await act(async () => {
-      await session.controller.readAppConfiguration();
+      await session.controller.configuration.readAppConfiguration();
     });
     const ticker = screen.getByTestId('home-ticker');
     expect(ticker.props.accessibilityLabel).toBe(text);
@@ -273,7 +273,7 @@ describe('the slider', () => {
     await show(<HomeScreen />, session.session);
     await signIn();
     await act(async () => {
-      await session.controller.readAppSliders();
+      await session.controller.configuration.readAppSliders();
     });
     fireEvent(screen.getByTestId('home-slider-carousel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 143 } },
@@ -293,7 +293,7 @@ describe('the slider', () => {
     expect(within(screen.getByTestId('home-slider')).getByTestId('shimmer')).toBeOnTheScreen();
 
     await act(async () => {
-      await session.controller.readAppSliders();
+      await session.controller.configuration.readAppSliders();
     });
     expect(screen.queryByTestId('home-slider')).toBeNull();
   });

@@ -57,12 +57,12 @@ describe('CustomAppBar', () => {
 
   it('offers WhatsApp only once the session reports the configuration as loaded', async () => {
     applySettings({ whatsAppNumber: '9000000001' });
-    const session = observable({ isConfigLoaded: false });
-    root.publish(session as unknown as AuthController);
+    const configuration = observable({ isConfigLoaded: false });
+    root.publish({ configuration } as unknown as AuthController);
     await showBar({ hideMenuButton: false });
     expect(screen.queryByTestId('app-bar-whatsapp')).toBeNull();
 
-    act(() => runInAction(() => (session.isConfigLoaded = true)));
+    act(() => runInAction(() => (configuration.isConfigLoaded = true)));
     fireEvent.press(screen.getByTestId('app-bar-whatsapp'));
     await act(async () => undefined);
     expect((links as FakeLinks).opened).toEqual(['whatsapp://send?phone=+919000000001&text=']);

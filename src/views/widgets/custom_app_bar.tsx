@@ -20,8 +20,10 @@ const kAppBarHeight = 50;
 /** The WhatsApp action: shown once the session reports the operator's configuration as loaded. */
 const WhatsAppAction = observer(function WhatsAppAction() {
   const session = useSession();
-  const controller = session.globalAuthController;
-  if (controller === null || !controller.isConfigLoaded) return <View style={styles.side} />;
+  const configuration = session.globalAuthController?.configuration;
+  if (configuration === undefined || !configuration.isConfigLoaded) {
+    return <View style={styles.side} />;
+  }
   return (
     <View style={styles.side}>
       <Pressable

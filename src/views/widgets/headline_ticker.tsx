@@ -61,8 +61,8 @@ function Marquee({ text }: { text: string }) {
  */
 export const HeadlineTicker = observer(function HeadlineTicker() {
   const session = useSession();
-  const controller = session.globalAuthController;
-  if (controller === null || !controller.isConfigLoaded) {
+  const configuration = session.globalAuthController?.configuration;
+  if (configuration === undefined || !configuration.isConfigLoaded) {
     return (
       <View style={styles.box} testID="home-ticker">
         <ShimmerPlaceholder>
@@ -72,7 +72,7 @@ export const HeadlineTicker = observer(function HeadlineTicker() {
     );
   }
   const text =
-    controller.appConfiguration === null
+    configuration.appConfiguration === null
       ? "Something Wen't Wrong, Restart Your App!"
       : session.configValues.kHeadline;
   return (

@@ -161,8 +161,8 @@ function SliderCarousel({ urls }: { urls: readonly string[] }) {
 
 /** The operator's images on the hub: a placeholder until they are read, nothing when there are none. */
 export const HomeSlider = observer(function HomeSlider() {
-  const session = useSession().globalAuthController;
-  if (session === null || !session.isSlidersLoaded) {
+  const configuration = useSession().globalAuthController?.configuration;
+  if (configuration === undefined || !configuration.isSlidersLoaded) {
     return (
       <View style={[styles.carousel, styles.loading]} testID="home-slider">
         <ShimmerPlaceholder>
@@ -171,10 +171,10 @@ export const HomeSlider = observer(function HomeSlider() {
       </View>
     );
   }
-  if (session.appSliders.length === 0) return null;
+  if (configuration.appSliders.length === 0) return null;
   return (
     <View style={styles.frame} testID="home-slider">
-      <SliderCarousel urls={session.appSliders.map((slider) => slider.url)} />
+      <SliderCarousel urls={configuration.appSliders.map((slider) => slider.url)} />
     </View>
   );
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { kBlack, kDarkBlack, kPrimaryColor, kWhite } from '../../../constants/colors';
-import type { AuthController } from '../../../controllers/auth_controller';
+import type { SignInController } from '../../../controllers/sign_in_controller';
 import { dialogController } from '../../../controllers/dialog_controller';
 import { spaceY } from '../../widgets/space';
 import { LoginTextField } from './login_text_field';
@@ -43,13 +43,13 @@ export function showLoginErrorDialog(text: string): void {
 }
 
 interface ResetPasswordDialogProps {
-  authController: AuthController;
+  signIn: SignInController;
   /** Checks and sends the new password: the validator's message, or null once sent. */
   onSave: () => Promise<string | null>;
 }
 
 const ResetPasswordDialog = observer(function ResetPasswordDialog({
-  authController,
+  signIn,
   onSave,
 }: ResetPasswordDialogProps): ReactNode {
   const [error, setError] = useState<string | null>(null);
@@ -72,14 +72,14 @@ const ResetPasswordDialog = observer(function ResetPasswordDialog({
           testID="reset-password"
           hint="Password"
           icon="lock"
-          value={authController.newPassword}
-          onChangeText={(text) => authController.setNewPassword(text)}
+          value={signIn.newPassword}
+          onChangeText={(text) => signIn.setNewPassword(text)}
           error={error}
-          secure={!authController.isPasswordVisible}
+          secure={!signIn.isPasswordVisible}
           focusedErrorColor={kDarkBlack}
           visibilityToggle={{
-            visible: authController.isPasswordVisible,
-            onToggle: () => authController.togglePasswordVisible(),
+            visible: signIn.isPasswordVisible,
+            onToggle: () => signIn.togglePasswordVisible(),
             testID: 'reset-password-visibility',
           }}
         />
@@ -110,14 +110,14 @@ const ResetPasswordDialog = observer(function ResetPasswordDialog({
 
 /** Opens the "Set New Password" dialog; a tap outside closes it. `onSave` gets the dialog's id. */
 export function showResetPasswordDialog(
-  authController: AuthController,
+  signIn: SignInController,
   onSave: (dialogId: number) => Promise<string | null>,
 ): void {
   const id = dialogController.openWithId({
     key: 'reset-password',
     dismissible: true,
     style: styles.resetSurface,
-    render: () => <ResetPasswordDialog authController={authController} onSave={() => onSave(id)} />,
+    render: () => <ResetPasswordDialog signIn={signIn} onSave={() => onSave(id)} />,
   });
 }
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { kBlack, kPrimaryColor, kWhite } from '../../../constants/colors';
-import type { SignInData, SignUpData } from '../../../controllers/auth_controller';
+import type { SignInData, SignUpData } from '../../../controllers/sign_in_controller';
 import {
   PASSWORD_MISMATCH,
   nameValidator,

@@ -98,8 +98,8 @@ export function ManageWalletPoints({
   );
   const [checkout] = useState(makePaymentCheckout);
   useEffect(() => {
-    session.globalAuthController
-      ?.readAppConfiguration()
+    session.globalAuthController?.configuration
+      .readAppConfiguration()
       .catch((error: unknown) => logDiagnostic('Read App Configuration Error: ', error));
     return () => checkout.clear();
   }, [checkout, session]);

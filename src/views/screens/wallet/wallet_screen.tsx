@@ -80,7 +80,7 @@ function openDepositDialog(upi: string): void {
 function onDeposit(session: Session): void {
   const tap = depositTap(
     session.configValues.kDeposit,
-    session.globalAuthController?.appConfiguration ?? null,
+    session.globalAuthController?.configuration.appConfiguration ?? null,
   );
   if (tap.kind === 'toast') errorSnackBar(tap.message);
   else openDepositDialog(tap.upi);
