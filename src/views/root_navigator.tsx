@@ -1,53 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { logDiagnosticWithStack } from '../constants/diagnostics';
 import { kNoConnection, type NetworkManager } from '../controllers/network_manager';
 import type { RootStackParamList } from '../services/routes';
 import { LoginScreen } from './loginScreen';
-import { AuthOtpScreen } from './screens/authentication/auth_otp_screen';
-import { ContactUsScreen } from './screens/contact_us_screen';
-import { GameRateScreen } from './screens/game_rate_screen';
 import { HomeScreen } from './screens/home_screen';
-import {
-  CyclePanaScreen,
-  DPMotorScreen,
-  JodiFamilyScreen,
-  PanaFamilyScreen,
-  SPMotorScreen,
-} from './screens/matka_market/bid_table_screens';
-import {
-  DoublePanaScreen,
-  JodiDigitScreen,
-  SingleDigitScreen,
-  SinglePanaScreen,
-  TriplePanaScreen,
-} from './screens/matka_market/grid_game_screens';
-import { MarketPlayScreen } from './screens/matka_market/market_play_screen';
-import { FullSangamScreen, HalfSangamScreen } from './screens/matka_market/sangam_screens';
-import { BidHistoryScreen } from './screens/my_bids/bid_history_screen';
-import {
-  SpecificMarketBidHistoryDetailScreen,
-  SpecificMarketWinHistoryDetailScreen,
-  SpecificStarlineBidHistoryDetailScreen,
-} from './screens/my_bids/history_detail_screens';
-import { WinHistoryScreen } from './screens/my_bids/win_history_screen';
 import { NoInternetScreen } from './screens/no_internet_screen';
-import { NotificationScreen } from './screens/notification_screen';
-import { ResultHistoryScreen } from './screens/result_history_screen';
-import { SettingScreen } from './screens/setting_screen';
-import { StarlineDayScreen } from './screens/starline/starline_day_screen';
-import {
-  StarlineDoublePanaScreen,
-  StarlineSingleDigitScreen,
-  StarlineSinglePanaScreen,
-  StarlineTriplePanaScreen,
-} from './screens/starline/starline_game_screens';
-import { StarlinePlayScreen } from './screens/starline/starline_play_screen';
-import { BankAccountScreen } from './screens/wallet/bank_account_screen';
-import { ManageWalletPoints } from './screens/wallet/manage_wallet_points';
-import { TransactionHistoryScreen } from './screens/wallet/transaction_history_screen';
-import { WalletScreen } from './screens/wallet/wallet_screen';
 import { RouteScope } from './widgets/use_screen_controller';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -78,43 +41,115 @@ export const RootSwitch = observer(function RootSwitch({
   return networkManager.connectionType === kNoConnection ? <NoInternetScreen /> : <HomeScreen />;
 });
 
+type RouteProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+/**
+ * The screen of route `name`, exported under that name by a module that is loaded when the route is
+ * first shown, not with the app: start-up then evaluates only what the first screen needs (the
+ * sign-in screen, the hub or the offline screen), and in the web build the module is a file of its
+ * own. Until the module is there the route draws nothing, and it draws the screen as soon as it is
+ * (no Suspense, whose reveal React holds back for a moment); later visits draw it at once. A load
+ * that fails (a web build gone offline) is tried again by the route's next visit.
+ */
+function onFirstUse<R extends keyof RootStackParamList>(
+  load: () => Promise<Record<R, ComponentType<RouteProps<R>>>>,
+  name: R,
+): ComponentType<RouteProps<R>> {
+  let loaded: ComponentType<RouteProps<R>> | null = null;
+  let loading: Promise<ComponentType<RouteProps<R>> | null> | null = null;
+  function LoadedOnFirstUse(props: RouteProps<R>): ReactNode {
+    const [Screen, setScreen] = useState(() => loaded);
+    useEffect(() => {
+      if (Screen !== null) return undefined;
+      let mounted = true;
+      loading ??= load().then(
+        (module) => {
+          loaded = module[name];
+          return loaded;
+        },
+        (error: unknown) => {
+          loading = null;
+          logDiagnosticWithStack(`Screen Load Error (${name}): `, error);
+          return null;
+        },
+      );
+      void loading.then((screen) => {
+        if (mounted && screen !== null) setScreen(() => screen);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    return Screen === null ? null : <Screen {...props} />;
+  }
+  LoadedOnFirstUse.displayName = name;
+  return LoadedOnFirstUse;
+}
+
+const authOtp = () => import('./screens/authentication/auth_otp_screen');
+const contactUs = () => import('./screens/contact_us_screen');
+const gameRate = () => import('./screens/game_rate_screen');
+const bidTables = () => import('./screens/matka_market/bid_table_screens');
+const gridGames = () => import('./screens/matka_market/grid_game_screens');
+const marketPlay = () => import('./screens/matka_market/market_play_screen');
+const sangams = () => import('./screens/matka_market/sangam_screens');
+const bidHistory = () => import('./screens/my_bids/bid_history_screen');
+const historyDetails = () => import('./screens/my_bids/history_detail_screens');
+const winHistory = () => import('./screens/my_bids/win_history_screen');
+const notifications = () => import('./screens/notification_screen');
+const resultHistory = () => import('./screens/result_history_screen');
+const settings = () => import('./screens/setting_screen');
+const starlineDay = () => import('./screens/starline/starline_day_screen');
+const starlineGames = () => import('./screens/starline/starline_game_screens');
+const starlinePlay = () => import('./screens/starline/starline_play_screen');
+const bankAccount = () => import('./screens/wallet/bank_account_screen');
+const manageWallet = () => import('./screens/wallet/manage_wallet_points');
+const transactionHistory = () => import('./screens/wallet/transaction_history_screen');
+const wallet = () => import('./screens/wallet/wallet_screen');
+
 const screens = {
   LoginScreen: routeScreen(LoginScreen),
-  AuthOtpScreen: routeScreen(AuthOtpScreen),
+  AuthOtpScreen: routeScreen(onFirstUse(authOtp, 'AuthOtpScreen')),
   HomeScreen: routeScreen(HomeScreen),
-  MarketPlayScreen: routeScreen(MarketPlayScreen),
-  SingleDigitScreen: routeScreen(SingleDigitScreen),
-  JodiDigitScreen: routeScreen(JodiDigitScreen),
-  SinglePanaScreen: routeScreen(SinglePanaScreen),
-  DoublePanaScreen: routeScreen(DoublePanaScreen),
-  TriplePanaScreen: routeScreen(TriplePanaScreen),
-  CyclePanaScreen: routeScreen(CyclePanaScreen),
-  JodiFamilyScreen: routeScreen(JodiFamilyScreen),
-  PanaFamilyScreen: routeScreen(PanaFamilyScreen),
-  SPMotorScreen: routeScreen(SPMotorScreen),
-  DPMotorScreen: routeScreen(DPMotorScreen),
-  HalfSangamScreen: routeScreen(HalfSangamScreen),
-  FullSangamScreen: routeScreen(FullSangamScreen),
-  StarlineDayScreen: routeScreen(StarlineDayScreen),
-  StarlinePlayScreen: routeScreen(StarlinePlayScreen),
-  StarlineSingleDigitScreen: routeScreen(StarlineSingleDigitScreen),
-  StarlineSinglePanaScreen: routeScreen(StarlineSinglePanaScreen),
-  StarlineDoublePanaScreen: routeScreen(StarlineDoublePanaScreen),
-  StarlineTriplePanaScreen: routeScreen(StarlineTriplePanaScreen),
-  WalletScreen: routeScreen(WalletScreen),
-  ManageWalletPoints: routeScreen(ManageWalletPoints),
-  BankAccountScreen: routeScreen(BankAccountScreen),
-  TransactionHistoryScreen: routeScreen(TransactionHistoryScreen),
-  NotificationScreen: routeScreen(NotificationScreen),
-  BidHistoryScreen: routeScreen(BidHistoryScreen),
-  WinHistoryScreen: routeScreen(WinHistoryScreen),
-  SpecificMarketBidHistoryDetailScreen: routeScreen(SpecificMarketBidHistoryDetailScreen),
-  SpecificMarketWinHistoryDetailScreen: routeScreen(SpecificMarketWinHistoryDetailScreen),
-  SpecificStarlineBidHistoryDetailScreen: routeScreen(SpecificStarlineBidHistoryDetailScreen),
-  ResultHistoryScreen: routeScreen(ResultHistoryScreen),
-  GameRateScreen: routeScreen(GameRateScreen),
-  ContactUsScreen: routeScreen(ContactUsScreen),
-  SettingScreen: routeScreen(SettingScreen),
+  MarketPlayScreen: routeScreen(onFirstUse(marketPlay, 'MarketPlayScreen')),
+  SingleDigitScreen: routeScreen(onFirstUse(gridGames, 'SingleDigitScreen')),
+  JodiDigitScreen: routeScreen(onFirstUse(gridGames, 'JodiDigitScreen')),
+  SinglePanaScreen: routeScreen(onFirstUse(gridGames, 'SinglePanaScreen')),
+  DoublePanaScreen: routeScreen(onFirstUse(gridGames, 'DoublePanaScreen')),
+  TriplePanaScreen: routeScreen(onFirstUse(gridGames, 'TriplePanaScreen')),
+  CyclePanaScreen: routeScreen(onFirstUse(bidTables, 'CyclePanaScreen')),
+  JodiFamilyScreen: routeScreen(onFirstUse(bidTables, 'JodiFamilyScreen')),
+  PanaFamilyScreen: routeScreen(onFirstUse(bidTables, 'PanaFamilyScreen')),
+  SPMotorScreen: routeScreen(onFirstUse(bidTables, 'SPMotorScreen')),
+  DPMotorScreen: routeScreen(onFirstUse(bidTables, 'DPMotorScreen')),
+  HalfSangamScreen: routeScreen(onFirstUse(sangams, 'HalfSangamScreen')),
+  FullSangamScreen: routeScreen(onFirstUse(sangams, 'FullSangamScreen')),
+  StarlineDayScreen: routeScreen(onFirstUse(starlineDay, 'StarlineDayScreen')),
+  StarlinePlayScreen: routeScreen(onFirstUse(starlinePlay, 'StarlinePlayScreen')),
+  StarlineSingleDigitScreen: routeScreen(onFirstUse(starlineGames, 'StarlineSingleDigitScreen')),
+  StarlineSinglePanaScreen: routeScreen(onFirstUse(starlineGames, 'StarlineSinglePanaScreen')),
+  StarlineDoublePanaScreen: routeScreen(onFirstUse(starlineGames, 'StarlineDoublePanaScreen')),
+  StarlineTriplePanaScreen: routeScreen(onFirstUse(starlineGames, 'StarlineTriplePanaScreen')),
+  WalletScreen: routeScreen(onFirstUse(wallet, 'WalletScreen')),
+  ManageWalletPoints: routeScreen(onFirstUse(manageWallet, 'ManageWalletPoints')),
+  BankAccountScreen: routeScreen(onFirstUse(bankAccount, 'BankAccountScreen')),
+  TransactionHistoryScreen: routeScreen(onFirstUse(transactionHistory, 'TransactionHistoryScreen')),
+  NotificationScreen: routeScreen(onFirstUse(notifications, 'NotificationScreen')),
+  BidHistoryScreen: routeScreen(onFirstUse(bidHistory, 'BidHistoryScreen')),
+  WinHistoryScreen: routeScreen(onFirstUse(winHistory, 'WinHistoryScreen')),
+  SpecificMarketBidHistoryDetailScreen: routeScreen(
+    onFirstUse(historyDetails, 'SpecificMarketBidHistoryDetailScreen'),
+  ),
+  SpecificMarketWinHistoryDetailScreen: routeScreen(
+    onFirstUse(historyDetails, 'SpecificMarketWinHistoryDetailScreen'),
+  ),
+  SpecificStarlineBidHistoryDetailScreen: routeScreen(
+    onFirstUse(historyDetails, 'SpecificStarlineBidHistoryDetailScreen'),
+  ),
+  ResultHistoryScreen: routeScreen(onFirstUse(resultHistory, 'ResultHistoryScreen')),
+  GameRateScreen: routeScreen(onFirstUse(gameRate, 'GameRateScreen')),
+  ContactUsScreen: routeScreen(onFirstUse(contactUs, 'ContactUsScreen')),
+  SettingScreen: routeScreen(onFirstUse(settings, 'SettingScreen')),
 };
 
 /** The app's one stack of routes, without headers: every screen draws its own app bar. */
