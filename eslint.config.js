@@ -61,6 +61,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundle binds an import when its module is evaluated (.env), which is sound only while no
+    // module of the app takes part in an import cycle.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
     rules: { 'local/no-secret-logging': 'error', 'no-console': 'off' },
   },

@@ -13,25 +13,44 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublic
 const configDigest = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configDigest}`;
 
-// zod/mini and zod's core re-export the error messages of every language zod knows, which Metro
-// (no tree shaking) would bundle whole; the app reads only the issues' codes and sets no language,
-// so that re-export resolves to an empty module.
-const ZOD_LOCALE_EXPORTERS = [
-  path.join('zod', 'v4', 'mini', 'external.js'),
-  path.join('zod', 'v4', 'core', 'index.js'),
-];
+// zod/mini and zod's core re-export parts of zod that every schema carries along although the app
+// never calls them: the error messages of every language zod knows (the app reads only the issues'
+// codes and sets no language), the ahead-of-time schema compiler and the JSON Schema generator.
+// Those re-exports resolve to an empty module, so none of it is bundled. The web build resolves
+// zod's ES modules (.js), the Android build its CommonJS files (.cjs): both are named here without
+// their extension.
+const ZOD_UNUSED_PARTS = {
+  [path.join('zod', 'v4', 'mini', 'external')]: [
+    '../locales/index',
+    '../core/json-schema-processors',
+  ],
+  [path.join('zod', 'v4', 'core', 'index')]: [
+    '../locales/index',
+    './compile',
+    './to-json-schema',
+    './json-schema-processors',
+    './json-schema-generator',
+    './json-schema',
+  ],
+};
+const withoutExtension = (name) => name.replace(/\.c?js$/, '');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === '../locales/index.js' &&
-    ZOD_LOCALE_EXPORTERS.some((exporter) => context.originModulePath.endsWith(exporter))
-  ) {
-    return { type: 'empty' };
-  }
+  const origin = withoutExtension(context.originModulePath);
+  const unused = Object.entries(ZOD_UNUSED_PARTS).some(
+    ([exporter, parts]) =>
+      origin.endsWith(exporter) && parts.includes(withoutExtension(moduleName)),
+  );
+  if (unused) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// Production bundles are tree-shaken (.env turns on Expo's graph optimisation and tree shaking,
+// which need the bundler's own import support): exports nobody imports are removed, so a named
+// import from the root of a package (date-fns, the icon sets, react-native-paper) brings only what
+// it names. Requires stay inlined, so a module is evaluated when it is first used, not at start.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+module.exports = config;
