@@ -10,16 +10,22 @@ import { serveStatic } from '../scripts/serve_static';
 import { exportWebBuild, repoRoot, webBuildEnvironment } from '../scripts/web_build';
 import { summarize } from './measure';
 import { bytes, line, table, type Benchmark } from './report';
+import { sizeBySource, sourceOwner, type SourceMap } from './source_map_sizes';
 
 // The app's web bundle and its start-up to the first screen in headless Chromium, beside two empty
 // Expo apps built from the repository's packages in the same run: the blank template
 // (bench/empty_app) and an empty app of the app's own stack (bench/stack_app: react-native-paper,
 // React Navigation and MobX around one screen), which the goals are measured against. Start-up is
 // the time from navigation to the first screen's text on the page (performance.now() in the page),
-// over fresh browser contexts, the apps taking turns. The app's Android bundle (Hermes bytecode) is
-// exported in the same run and its size printed beside them.
+// over fresh browser contexts, the apps taking turns. Sizes are of the scripts as they ship (the
+// exports are made with source maps, whose link comments are not counted); "at start" is what the
+// page's index.html loads, the rest being loaded when first needed. The source maps also tell what
+// weighs most of the app's scripts at start. The app's Android bundle (Hermes bytecode) is exported
+// in the same run and its size printed beside them.
 
 const RUNS = 9;
+/** How many of the heaviest sources at start are printed. */
+const TOP_AT_START = 12;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true };
 
 interface Build {
@@ -41,22 +47,54 @@ interface Size {
   readonly gzip: number;
 }
 
-/** All of the exported JavaScript, and the part loaded at start (the entry file; the parts split off are loaded when first needed). */
+const jsDir = (dir: string): string => path.join(dir, '_expo', 'static', 'js', 'web');
+
+/** A script as it ships, without the comments that link it to its source map. */
+function scriptText(file: string): string {
+  return fs
+    .readFileSync(file, 'utf8')
+    .replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
+}
+
+/** The scripts the page loads at start (runtime, shared modules, entry); the others load when first needed. */
+function startScripts(dir: string): Set<string> {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1] ?? ''),
+  );
+}
+
+/** All of the exported JavaScript, and the part loaded at start. */
 function bundleSizes(dir: string): { all: Size; entry: Size } {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const atStart = startScripts(dir);
   const all = { raw: 0, gzip: 0 };
   const entry = { raw: 0, gzip: 0 };
-  for (const name of fs.readdirSync(js).filter((file) => file.endsWith('.js'))) {
-    const body = fs.readFileSync(path.join(js, name));
+  for (const name of fs.readdirSync(jsDir(dir)).filter((file) => file.endsWith('.js'))) {
+    const body = Buffer.from(scriptText(path.join(jsDir(dir), name)));
     const gzip = gzipSync(body).length;
     all.raw += body.length;
     all.gzip += gzip;
-    if (name.startsWith('index-')) {
+    if (atStart.has(name)) {
       entry.raw += body.length;
       entry.gzip += gzip;
     }
   }
+  if (entry.raw === 0) throw new Error(`no script of ${dir}/index.html found in ${jsDir(dir)}`);
   return { all, entry };
+}
+
+/** What the scripts loaded at start weigh most, by package (or the app's own file), from their source maps. */
+function heaviestAtStart(dir: string, count: number): [string, number][] {
+  const sizes = new Map<string, number>();
+  for (const name of startScripts(dir)) {
+    const file = path.join(jsDir(dir), name);
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    for (const [source, size] of sizeBySource(scriptText(file), map)) {
+      const owner = sourceOwner(source);
+      sizes.set(owner, (sizes.get(owner) ?? 0) + size);
+    }
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 /** Milliseconds from navigation to `text` on the page, in a fresh context. */
@@ -135,6 +173,7 @@ async function run(): Promise<void> {
         onOutput: () => undefined,
         cacheDir: path.join(`${build.dir}-cache`),
         projectRoot: build.projectRoot,
+        sourceMaps: true,
       });
     }
 
@@ -176,7 +215,12 @@ async function run(): Promise<void> {
     line(
       `  start-up: ${RUNS} runs each in fresh contexts at 390×844, to "${app.firstScreenText}" / "${stack.firstScreenText}"`,
     );
-    line('  goals: bundle ≤ 2× and start-up ≤ 1.5× the empty app of the same stack');
+    line('  goals: JS gzip ≤ 1.5× and start-up ≤ 1.15× the empty app of the same stack');
+    line(
+      `  the app's heaviest at start (source map): ${heaviestAtStart(app.dir, TOP_AT_START)
+        .map(([owner, size]) => `${owner} ${bytes(size)}`)
+        .join(', ')}`,
+    );
     const android = await exportAndroidBundle(path.join(work, 'android'), {
       onOutput: () => undefined,
     });

@@ -41,6 +41,8 @@ export interface ExportOptions {
   projectRoot?: string;
   /** Receives the exporter's output; by default it goes to this process's stderr. */
   onOutput?: (chunk: string) => void;
+  /** Writes a source map beside each JavaScript file (`--source-maps`). */
+  sourceMaps?: boolean;
 }
 
 /**
@@ -57,6 +59,7 @@ export function exportBuild(
   const onOutput = options.onOutput ?? ((chunk: string) => process.stderr.write(chunk));
   fs.mkdirSync(options.cacheDir, { recursive: true });
   const args = ['expo', 'export', '-p', platform, '--output-dir', outputDir];
+  if (options.sourceMaps === true) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: options.projectRoot ?? repoRoot,
