@@ -1,37 +1,45 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kDarkBlack, kPrimaryColor, kWhite } from '../../../constants/colors';
+import { useSession } from '../../session_context';
 
-export interface BottomNavBarProps {
-  totalText: string;
-  onSubmit: () => void;
-  isGreyed: boolean;
+/** What the bar reads and calls of a game's controller. */
+export interface BottomNavBarState {
+  readonly totalPoints: number;
+  /** Read by the bar whenever it redraws: Submit greys while it holds. */
+  readonly isGreyed: boolean;
+  /** Submit's guard and run, for the signed-in user; it runs whatever the bar's colour. */
+  submit(userId: string): void;
 }
 
-/** The markup of the bottom bar, for the frame's bar that follows the controller itself. */
-export function bottomNavBarView({ totalText, onSubmit, isGreyed }: BottomNavBarProps) {
+/**
+ * The bottom bar: "Total Points : ₹" and the total, and Submit, grey while the game says so. It
+ * follows the game's controller itself, so a keystroke redraws the bar and not the frame.
+ */
+export const CustomGamePlayBottomNavBar = observer(function CustomGamePlayBottomNavBar({
+  state,
+}: {
+  state: BottomNavBarState;
+}) {
+  const session = useSession();
   return (
     <View style={styles.bottomBar}>
       <Text style={styles.totalText} numberOfLines={1} ellipsizeMode="tail" testID="total-points">
-        {`Total Points : ₹${totalText}`}
+        {`Total Points : ₹${state.totalPoints}`}
       </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Submit"
-        onPress={onSubmit}
-        style={[styles.submit, { backgroundColor: isGreyed ? kLightGrey : kPrimaryColor }]}
+        onPress={() => state.submit(session.currentMatkaUser?.id ?? '')}
+        style={[styles.submit, { backgroundColor: state.isGreyed ? kLightGrey : kPrimaryColor }]}
         testID="game-submit"
       >
         <Text style={styles.submitText}>Submit</Text>
       </Pressable>
     </View>
   );
-}
-
-/** The bottom bar: "Total Points : ₹" and the total, and Submit, grey while `isGreyed`. */
-export function CustomGamePlayBottomNavBar(props: BottomNavBarProps) {
-  return bottomNavBarView(props);
-}
+});
 
 const kLightGrey = '#9E9E9E';
 

@@ -88,11 +88,11 @@ describe('the page buttons', () => {
 });
 
 it('a grey Submit still calls its action', async () => {
-  const onSubmit = jest.fn();
-  await show(<CustomGamePlayBottomNavBar totalText="60" onSubmit={onSubmit} isGreyed />);
+  const submit = jest.fn();
+  await show(<CustomGamePlayBottomNavBar state={{ totalPoints: 60, isGreyed: true, submit }} />);
   expect(screen.getByText('Total Points : ₹60')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Submit'));
-  expect(onSubmit).toHaveBeenCalledTimes(1);
+  expect(submit).toHaveBeenCalledTimes(1);
 });
 
 describe('the date tile', () => {

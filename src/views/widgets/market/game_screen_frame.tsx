@@ -10,11 +10,13 @@ import { keyboardFocus } from '../../../platform/keyboard';
 import { CustomAppBar } from '../custom_app_bar';
 import { BuildStarlineScreenHeader } from '../starline/build_starline_screen_header';
 import { BuildMarketScreenHeaderOne } from './build_market_screen_header_one';
-import { bottomNavBarView } from './custom_game_play_bottom_nav_bar';
+import {
+  CustomGamePlayBottomNavBar,
+  type BottomNavBarState,
+} from './custom_game_play_bottom_nav_bar';
 import { CustomGamePlayChangeSessionTile } from './custom_game_play_change_session_tile';
 import { CustomGamePlayCurrentDateTile } from './custom_game_play_current_date_tile';
 import { GameLoadingOverlay } from './game_loading_overlay';
-import { useSession } from '../../session_context';
 
 // The frame of every game screen: the app bar, the header card of the market (or of the starline
 // slot), the date and session row, the game's own input area, the bottom bar with the total and
@@ -31,16 +33,11 @@ export interface SessionTileState {
 }
 
 /** What the frame reads and calls of a game's controller. */
-export interface GameFrameState extends SessionTileState {
+export interface GameFrameState extends SessionTileState, BottomNavBarState {
   readonly currentTime: readonly Date[];
-  readonly totalPoints: number;
   readonly isLoading: boolean;
   /** Whether the player chooses the session on the tile. */
   readonly hasSessionTile: boolean;
-  /** Read by the bar whenever it redraws: Submit greys while it holds. */
-  readonly isGreyed: boolean;
-  /** Submit's guard and run, for the signed-in user; it runs whatever the bar's colour. */
-  submit(userId: string): void;
 }
 
 const DateSessionRow = observer(function DateSessionRow({
@@ -64,15 +61,6 @@ const DateSessionRow = observer(function DateSessionRow({
       )}
     </View>
   );
-});
-
-const FrameBottomBar = observer(function FrameBottomBar({ state }: { state: GameFrameState }) {
-  const session = useSession();
-  return bottomNavBarView({
-    totalText: String(state.totalPoints),
-    isGreyed: state.isGreyed,
-    onSubmit: () => state.submit(session.currentMatkaUser?.id ?? ''),
-  });
 });
 
 const FrameOverlay = observer(function FrameOverlay({ state }: { state: GameFrameState }) {
@@ -112,7 +100,7 @@ export function GameScreenFrame({
           centred={header.market === undefined}
         />
         <View style={styles.input}>{children}</View>
-        <FrameBottomBar state={state} />
+        <CustomGamePlayBottomNavBar state={state} />
       </Pressable>
       <FrameOverlay state={state} />
     </View>
