@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setNetworkTimeSource } from '../../src/platform/network_time/source';
 import { FakeNetworkTimeSource } from '../../src/platform/network_time/fake';
 import * as fixtures from '../../src/testing/fixtures';
+import { testSession } from '../../src/testing/session';
 import { JodiDigitScreen } from '../../src/views/screens/matka_market/grid_game_screens';
+import { SessionProvider } from '../../src/views/session_context';
 
 // P4: one keystroke in the hundred cells of Jodi Digit, counted as the components drawn again.
 // Every part of the game screens that follows the controller is an observer, and MobX reports each
@@ -45,7 +47,9 @@ it('P4: components drawn again for one keystroke in the Jodi Digit grid', async 
   setNetworkTimeSource(new FakeNetworkTimeSource(new Date('2024-05-07T12:00:00+05:30')));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <JodiDigitScreen route={{ params: { market } }} />
+      <SessionProvider session={testSession()}>
+        <JodiDigitScreen route={{ params: { market } }} />
+      </SessionProvider>
     </SafeAreaProvider>,
   );
   await act(async () => undefined);
