@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -7,9 +8,39 @@ const noSecretLogging = require('./eslint-rules/no-secret-logging');
 /** Tests and src/testing: code that only tests and benchmarks run. */
 const testCode = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
-const testingImport = {
-  regex: '(^|/)testing(/|$)',
-  message: 'src/testing is for tests and benchmarks only.',
+// The floors of src/, lowest first: a file imports from its own floor and the floors below it,
+// never from one above. Start-up (src/main.tsx) stands on top, and nothing imports it.
+const floors = [
+  {
+    folders: ['constants', 'models'],
+    message: 'constants and models import only constants and models.',
+  },
+  {
+    folders: ['platform'],
+    message: 'The platform layer imports no services, controllers or views.',
+  },
+  { folders: ['services'], message: 'Services import no controllers or views.' },
+  { folders: ['controllers'], message: 'Controllers import no views: the screens import them.' },
+  { folders: ['views'] },
+];
+const inSrc = (folder) => `./src/${folder}`;
+const floorZones = floors.slice(0, -1).map(({ folders, message }, index) => ({
+  target: folders.map(inSrc),
+  from: floors.slice(index + 1).flatMap((floor) => floor.folders.map(inSrc)),
+  message,
+}));
+const startUpZone = {
+  target: './src',
+  from: './src/main.tsx',
+  message: 'Nothing imports start-up: src/main.tsx imports the app.',
+};
+
+// What only tests and benchmarks use: the fakes of the platform layers and src/testing (recording
+// ports, fixtures, harnesses). The app never imports them, so none of it reaches the bundle.
+const testSupportZone = {
+  target: ['./index.ts', './src'],
+  from: ['./src/testing/**', './src/platform/*/fake.ts', './src/**/*_test_support.*'],
+  message: 'Fakes, recording ports and test support are for tests and benchmarks only.',
 };
 
 module.exports = defineConfig([
@@ -37,27 +68,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // src/testing holds what only tests and benchmarks use: the app never imports it, so none of
-    // it reaches the bundle.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: testCode,
-    rules: { 'no-restricted-imports': ['error', { patterns: [testingImport] }] },
-  },
-  {
-    // Controllers, services, models, constants and platform layers never draw: the screens import
-    // them, never the other way round.
-    files: ['src/{controllers,services,models,constants,platform}/**/*.{ts,tsx}'],
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: testCode,
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            { regex: '(^|/)views(/|$)', message: 'Only screens and widgets import views.' },
-            testingImport,
-          ],
-        },
+        { basePath: __dirname, zones: [...floorZones, startUpZone, testSupportZone] },
       ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
