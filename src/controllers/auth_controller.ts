@@ -16,7 +16,7 @@ import type { LocationController } from './location_controller';
 import type { NetworkManager } from './network_manager';
 import type { PassbookController } from './passbook_controller';
 import { globalUnSubscribeAllTopic } from './push_topics';
-import type { Session } from './session';
+import type { Session, SessionController } from './session';
 import { AUTH_ID, AUTH_MOBILE, removeSessionRecords } from './session_records';
 import { SignInController } from './sign_in_controller';
 
@@ -80,7 +80,7 @@ export class UserNotFoundError extends Error {
   }
 }
 
-export class AuthController implements RegisteredController {
+export class AuthController implements RegisteredController, SessionController {
   /**
    * Index 0 is the user that the latest session restore loaded (or null for none); the entries are
    * the loaded objects themselves, so a change to a user's switches shows in the list.

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { Market } from '../models/matka_market';
 import type { MatkaUser } from '../models/matka_user';
 import { Registry } from '../services/controller_registry';
-import type { AuthController } from './auth_controller';
+import type { AppConfigurationController } from './app_configuration_controller';
 import { ConfigValues } from './config_values';
 import { LocationController } from './location_controller';
 import { NetworkManager } from './network_manager';
@@ -35,6 +35,22 @@ export function registeredSessionParts(session: Session): SessionParts {
   };
 }
 
+/**
+ * What the published session controller offers the app: the users it loaded, the wallet, the
+ * operator's configuration, the restore and the sign-out.
+ */
+export interface SessionController {
+  /** Index 0 is the signed-in user, or null when none was loaded. */
+  readonly users: readonly (MatkaUser | null)[];
+  /** True while the user of the stored number is being loaded. */
+  readonly isUserLoading: boolean;
+  readonly passbookController: PassbookController;
+  readonly configuration: AppConfigurationController;
+  /** Loads the user of the stored number; rejects when it cannot. */
+  userInitialize(): Promise<MatkaUser | null>;
+  logoutAuthUser(): Promise<void>;
+}
+
 export class Session implements SessionParts {
   /**
    * The signed-in user as the last sign-in, sign-up or user read gave it; a sign-out leaves it.
@@ -44,7 +60,7 @@ export class Session implements SessionParts {
   /** The markets of the home hub's latest completed load; null after a failed one. */
   allMarkets: Market[] | null = null;
   /** The session controller, published from start-up or sign-in until sign-out. */
-  globalAuthController: AuthController | null = null;
+  globalAuthController: SessionController | null = null;
   /** The values that the operator's configuration fills in. */
   readonly configValues = new ConfigValues();
   /** The signed-in user's wallet balance and passbook pages. */
@@ -79,7 +95,7 @@ export class Session implements SessionParts {
   }
 
   /** Publishes the session controller (start-up, sign-in, sign-up), or none (sign-out). */
-  publish(controller: AuthController | null): void {
+  publish(controller: SessionController | null): void {
     this.globalAuthController = controller;
   }
 }
