@@ -479,7 +479,7 @@ describe('markets and starline', () => {
       const now = new Date(midnight.getTime() + minute * 60_000);
       const slots = seedStarlines(now);
       const closed = slots.map((s) =>
-        starlineTimeCheck(now, { ...s, id: String(s.id), starlineResult: null, isClosed: false }),
+        starlineTimeCheck(now, { ...s, id: String(s.id), starlineResult: null }),
       );
       const undrawn = closed.filter((_, index) => STARLINE_SLOTS[index]?.[2] === false);
       expect([minute, undrawn.includes(false), closed.includes(true)]).toEqual([

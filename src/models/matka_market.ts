@@ -42,8 +42,6 @@ export interface Market {
   /** Weekday numbers, Monday 1 to Sunday 7, separated by commas. */
   readonly schedule: string;
   readonly marketResult: MarketResult | null;
-  /** False when read and never written: the tile judges "closed" from the network time. */
-  readonly isClosed: boolean;
 }
 
 export const Market = modelReader<Market>(
@@ -63,7 +61,6 @@ export const Market = modelReader<Market>(
       closeTime: r.close_time,
       schedule: r.schedule,
       marketResult: r.market_result,
-      isClosed: false,
     }),
   ),
 );

@@ -198,7 +198,6 @@ const market = {
   closeTime: '05:45 PM',
   schedule: '1,2,3,4,5,6',
   marketResult,
-  isClosed: false,
 };
 const starline = {
   id: '8',
@@ -206,7 +205,6 @@ const starline = {
   dayAndNight: 'day',
   schedule: '1,2,3,4,5,6,7',
   starlineResult: { starlineId: '8', panaDigit: '145', singleDigit: '0', createdOn: at },
-  isClosed: false,
 };
 const game = { id: '4', gameCode: 'double_pana', gameName: 'Double Pana', winPoint: '300' };
 
@@ -485,13 +483,6 @@ describe('market list', () => {
   it('reads an empty market array as a list with no markets', () => {
     const list = MatkaMarket.fromJson({ markets: [], itemCount: 0, status: 'true' });
     expect(list.markets).toEqual([]);
-  });
-
-  it('holds isClosed false after a read', () => {
-    const [first] = MatkaMarket.fromJson(matkaMarketJson).markets;
-    expect(first?.isClosed).toBe(false);
-    const [slot] = StarlineModel.fromJson(starlineModelJson).starlines;
-    expect(slot?.isClosed).toBe(false);
   });
 
   it.each<[string, (text: string) => unknown, Json]>([

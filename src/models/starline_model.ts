@@ -38,8 +38,6 @@ export interface Starline {
   readonly schedule: string;
   /** A slot with a result is closed. */
   readonly starlineResult: StarlineResult | null;
-  /** False when read and never written: the card judges "closed" from the network time. */
-  readonly isClosed: boolean;
 }
 
 export const Starline = modelReader<Starline>(
@@ -57,7 +55,6 @@ export const Starline = modelReader<Starline>(
       dayAndNight: r.dayandnight,
       schedule: r.schedule,
       starlineResult: r.starline_result,
-      isClosed: false,
     }),
   ),
 );

@@ -13,7 +13,6 @@ export function market(overrides: Partial<Market> = {}): Market {
     closeTime: '06:00 PM',
     schedule: '1,2,3,4,5,6,7',
     marketResult: null,
-    isClosed: false,
     ...overrides,
   };
 }
@@ -26,7 +25,6 @@ export function slot(overrides: Partial<Starline> = {}): Starline {
     dayAndNight: 'day',
     schedule: '',
     starlineResult: null,
-    isClosed: false,
     ...overrides,
   };
 }

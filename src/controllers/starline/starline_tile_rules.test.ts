@@ -47,7 +47,7 @@ describe('isStarlineClosed', () => {
     expect(starlineTileTap(shown, ist(moment), true)).toEqual(
       closed ? { kind: 'toast', message: 'Starline is Closed!' } : { kind: 'play' },
     );
-    expect(shown.isClosed).toBe(false);
+    expect(shown).toEqual(slot({ time, dayAndNight: kind, starlineResult: result }));
   });
 
   it('counts a slot closed instead of failing when the moment cannot be judged', () => {

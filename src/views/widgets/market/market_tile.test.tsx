@@ -59,7 +59,7 @@ it('shows the name, result, running state and times, and leaves the market as re
   expect(screen.getByText('Bid Close : 05:45 PM')).toBeOnTheScreen();
   expect(screen.getByText('Play')).toBeOnTheScreen();
   expect(screen.getByTestId('market-status-1')).toHaveTextContent('Market Running');
-  expect(market.isClosed).toBe(false);
+  expect(market).toEqual(testMarket({ marketResult: testResult('') }));
 });
 
 it('shows a market past its close time as closed, without writing it into the market', async () => {
