@@ -3,6 +3,7 @@ import { sandboxForTests } from '../../sandbox/test_app_settings';
 import { setDialogPresenter } from './dialogs';
 import type { MatkaUser } from '../models/matka_user';
 import { answered, type CallOutcome, refused } from '../services/call_outcome';
+import { matkaUser } from '../testing/fixtures';
 import {
   BankDetailController,
   kIfscLoading,
@@ -12,22 +13,7 @@ import {
 } from './bank_detail_controller';
 
 function user(id: string): MatkaUser {
-  return {
-    id,
-    name: 'Ravi Kumar',
-    email: null,
-    mobile: '9123456780',
-    createdOn: new Date(0),
-    lastLogin: new Date(0),
-    isBlocked: false,
-    deviceId: '',
-    deviceName: '',
-    deviceToken: '',
-    location: '',
-    notifyMain: true,
-    notifyMarket: true,
-    notifyStarline: true,
-  };
+  return matkaUser({ id, mobile: '9123456780' });
 }
 
 interface Lookup {

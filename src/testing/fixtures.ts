@@ -1,7 +1,8 @@
 import type { Market } from '../models/matka_market';
+import type { MatkaUser } from '../models/matka_user';
 import type { Starline } from '../models/starline_model';
 
-// A market and a starline slot of the day as the operator's lists decode them, for tests and
+// A signed-in player, a market and a starline slot of the day as the operator's lists decode them, for tests and
 // benchmarks. A test names only what it depends on and takes the rest from here.
 
 /** KALYAN, 04:00 PM to 06:00 PM every day, without a result. */
@@ -25,6 +26,30 @@ export function slot(overrides: Partial<Starline> = {}): Starline {
     dayAndNight: 'day',
     schedule: '',
     starlineResult: null,
+    ...overrides,
+  };
+}
+
+/** The demo player's number. */
+export const MOBILE = '9876543210';
+
+/** A player who is not blocked, signed up with `MOBILE`. */
+export function matkaUser(overrides: Partial<MatkaUser> = {}): MatkaUser {
+  return {
+    id: '17',
+    name: 'Ravi Kumar',
+    email: null,
+    mobile: MOBILE,
+    createdOn: new Date('2024-01-02T03:04:05Z'),
+    lastLogin: new Date('2024-05-06T07:08:09Z'),
+    isBlocked: false,
+    deviceId: '',
+    deviceName: '',
+    deviceToken: '',
+    location: '',
+    notifyMain: true,
+    notifyMarket: true,
+    notifyStarline: false,
     ...overrides,
   };
 }

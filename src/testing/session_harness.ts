@@ -16,6 +16,7 @@ import { AuthController, type AuthApi } from '../controllers/auth_controller';
 import { LocationController } from '../controllers/location_controller';
 import { NetworkManager } from '../controllers/network_manager';
 import type { PassbookApi } from '../controllers/passbook_controller';
+import { MOBILE, matkaUser } from './fixtures';
 import { testSession } from './session';
 
 jest.mock('../platform/key_value_store', () =>
@@ -42,7 +43,7 @@ jest.mock('../platform/location', () => {
   return { location: new fake.FakeLocation() };
 });
 
-export const MOBILE = '9876543210';
+export { MOBILE, matkaUser };
 export const PASSWORD = 'secret123';
 
 /**
@@ -64,26 +65,6 @@ export function recordDiagnosticLines(): string[] {
     applySettings(settings);
   });
   return lines;
-}
-
-export function matkaUser(overrides: Partial<MatkaUser> = {}): MatkaUser {
-  return {
-    id: '17',
-    name: 'Ravi Kumar',
-    email: null,
-    mobile: MOBILE,
-    createdOn: new Date('2024-01-02T03:04:05Z'),
-    lastLogin: new Date('2024-05-06T07:08:09Z'),
-    isBlocked: false,
-    deviceId: '',
-    deviceName: '',
-    deviceToken: '',
-    location: '',
-    notifyMain: true,
-    notifyMarket: true,
-    notifyStarline: false,
-    ...overrides,
-  };
 }
 
 /** A failure of a request that got no answer, as the operator client reports it. */
