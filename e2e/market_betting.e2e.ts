@@ -61,6 +61,14 @@ async function submitAndConfirm(page: Page): Promise<void> {
   await byTestId(page, 'confirm-submit').click();
 }
 
+/** From the hub: KALYAN's Single Digit with `points`, submitted and confirmed. */
+async function bidSingleDigit(page: Page, points: Record<string, string>): Promise<void> {
+  await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
+  await openGame(page, KALYAN, 'Single Digit');
+  await enterPoints(page, points);
+  await submitAndConfirm(page);
+}
+
 async function signIn(page: Page): Promise<void> {
   const seen = (await codesSentTo(DEMO_PLAYER.mobile)).length;
   await byTestId(page, 'login-mobile').fill(DEMO_PLAYER.mobile);
@@ -122,10 +130,7 @@ it('refunds a refused bid and reports the run as mixed', async () => {
   const app = await openSignedIn(browser());
   await withApp(app, async () => {
     const { page } = app;
-    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
-    await openGame(page, KALYAN, 'Single Digit');
-    await enterPoints(page, { '3': '50', '7': '10' });
-    await submitAndConfirm(page);
+    await bidSingleDigit(page, { '3': '50', '7': '10' });
     await waitForText(byTestId(page, 'outcome-title'), 'Failed');
     await waitForText(
       byTestId(page, 'outcome-message'),
@@ -151,10 +156,7 @@ it('an invalid-user answer refunds the bid and leaves "Invalid User" up until LO
   const app = await openSignedIn(browser());
   await withApp(app, async () => {
     const { page } = app;
-    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
-    await openGame(page, KALYAN, 'Single Digit');
-    await enterPoints(page, { '3': '50', '7': '10' });
-    await submitAndConfirm(page);
+    await bidSingleDigit(page, { '3': '50', '7': '10' });
     await page.getByText('Please Login Again!').waitFor({ timeout: UI_TIMEOUT });
     const placed = (await sandbox.requests()).filter(
       (request) => request.method === 'POST' && request.path === 'matka_market/addMarketBid.php',
@@ -304,10 +306,7 @@ it('an invalid-user answer whose refund fails keeps "Invalid User" and tells of 
   const app = await openSignedIn(browser());
   await withApp(app, async () => {
     const { page } = app;
-    await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
-    await openGame(page, KALYAN, 'Single Digit');
-    await enterPoints(page, { '3': '50' });
-    await submitAndConfirm(page);
+    await bidSingleDigit(page, { '3': '50' });
     await page.getByText('Please Login Again!').waitFor({ timeout: UI_TIMEOUT });
     await waitForText(
       byTestId(page, 'toast'),
@@ -334,10 +333,7 @@ it.each<[string, number, string | null, string | null]>([
     const app = await openSignedIn(browser());
     await withApp(app, async () => {
       const { page } = app;
-      await byTestId(page, 'home-markets').waitFor({ timeout: UI_TIMEOUT });
-      await openGame(page, KALYAN, 'Single Digit');
-      await enterPoints(page, { '3': '50' });
-      await submitAndConfirm(page);
+      await bidSingleDigit(page, { '3': '50' });
       await waitForText(byTestId(page, 'outcome-title'), 'Failed');
       if (text !== null) await waitForText(byTestId(page, 'outcome-message'), text);
       if (toast !== null) await waitForText(byTestId(page, 'toast'), toast);
