@@ -8,18 +8,30 @@ import { PassbookController } from './passbook_controller';
 const sandbox = sandboxForTests();
 
 let invalidUserDialogs: number;
+const toasts: string[] = [];
+let log: jest.SpyInstance;
 
 beforeEach(() => {
   invalidUserDialogs = 0;
+  toasts.length = 0;
   setDialogPresenter({
-    toast: () => undefined,
+    toast: (message) => toasts.push(message),
     invalidUser: () => {
       invalidUserDialogs += 1;
     },
   });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+afterEach(() => log.mockRestore());
+
 afterAll(() => setDialogPresenter(null));
+
+/** The diagnostic lines written about the passbook operation. */
+const passbookLines = (): string[] =>
+  log.mock.calls
+    .map((args: unknown[]) => String(args[0]))
+    .filter((line) => line.startsWith('getPassbookEntries error: '));
 
 it('reads the balance and pages through the whole passbook until an empty page', async () => {
   const controller = new PassbookController(() => sandbox().demo.id);
@@ -102,27 +114,44 @@ describe('the passbook list', () => {
     expect(controller.passbookEntries).toHaveLength(PAGE_SIZE);
   });
 
+  // A page that got no answer, or one that did not read, writes its line; an answer of another
+  // HTTP status is one, so it writes none. No failure shows a toast.
   it.each([
-    ['a dropped connection', { kind: 'drop', times: 1 } as const],
-    ['another HTTP status', { kind: 'answer', status: 502, body: {}, times: 1 } as const],
-    ['an answer that does not read', { kind: 'answer', body: { code: '3004' }, times: 1 } as const],
-  ])('keeps the rows after %s: a failed refresh or page, never the end', async (_label, rule) => {
-    const userId = sandbox().demo.id;
-    const controller = new PassbookController(() => userId);
-    const list = controller.refreshController;
-    await list.refresh();
-    const held = [...controller.passbookEntries];
+    ['a dropped connection', { kind: 'drop', times: 1 } as const, 1],
+    ['another HTTP status', { kind: 'answer', status: 502, body: {}, times: 1 } as const, 0],
+    [
+      'an answer that does not read',
+      { kind: 'answer', body: { code: '3004' }, times: 1 } as const,
+      1,
+    ],
+  ])(
+    'keeps the rows after %s: a failed refresh or page, never the end',
+    async (_label, rule, linesPerPage) => {
+      const userId = sandbox().demo.id;
+      const controller = new PassbookController(() => userId);
+      const list = controller.refreshController;
+      await list.refresh();
+      const held = [...controller.passbookEntries];
+      expect(passbookLines()).toEqual([]);
 
-    sandbox().script('passbook/readPassbook.php', rule);
-    await list.loadMore();
-    expect(list.footer).toBe('failed');
-    expect(controller.passbookEntries).toEqual(held);
+      sandbox().script('passbook/readPassbook.php', rule);
+      await list.loadMore();
+      expect(list.footer).toBe('failed');
+      expect(controller.passbookEntries).toEqual(held);
+      expect(passbookLines()).toHaveLength(linesPerPage);
 
-    sandbox().script('passbook/readPassbook.php', rule);
-    await list.refresh();
-    expect(list.header).toBe('failed');
-    expect(controller.passbookEntries).toEqual(held);
-  });
+      sandbox().script('passbook/readPassbook.php', rule);
+      await list.refresh();
+      expect(list.header).toBe('failed');
+      expect(controller.passbookEntries).toEqual(held);
+      const lines = passbookLines();
+      expect(lines).toHaveLength(2 * linesPerPage);
+      for (const line of lines) {
+        expect(line).toMatch(/^getPassbookEntries error: ApiFailure: getPassbookEntries: /);
+      }
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it.each([
     ['another code', { code: '3003', data: [] }, 0],

@@ -97,7 +97,8 @@ export class PassbookController {
    * replaces the rows and starts a balance read; a later page is appended. A page asked for before
    * the newest first page (or before `clear`) is not merged and starts no balance read. A refused
    * page holds no rows, and so does an invalid user's, after the invalid-user dialog. A page that
-   * cannot be read (no answer, another HTTP status) rejects and leaves the rows as they are.
+   * cannot be read rejects and leaves the rows as they are: one that got no answer (or an answer
+   * that did not read) after its diagnostic line, one answered with another HTTP status without it.
    */
   async getPassbookHistory(
     userId: string,
@@ -142,8 +143,10 @@ function passbookPage(outcome: CallOutcome<PassbookEntry[]>): PassbookEntry[] {
       return [];
     case 'refused':
       return [];
-    case 'otherStatus':
     case 'noAnswer':
+      logDiagnostic('getPassbookEntries error: ', outcome.error);
+      throw outcome.error;
+    case 'otherStatus':
       throw outcome.error;
   }
 }
