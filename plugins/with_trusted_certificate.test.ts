@@ -150,8 +150,10 @@ describe('prebuild', () => {
     const pem = fs.readFileSync(makeSelfSignedAuthority(project, 'operator'), 'utf8');
     fs.writeFileSync(path.join(project, CERTIFICATE_ASSET), pem);
 
-    await prebuild();
+    const { stdout, stderr } = await prebuild();
 
+    // Every setting of the configuration takes effect: none waits for a module to be installed.
+    expect(stdout + stderr).not.toMatch(/Install \S+ in your project/);
     expect(read(`main/res/raw/${CERTIFICATE_NAME}.pem`)).toBe(pem);
     expect(read('main/res/xml/network_security_config.xml')).toBe(
       networkSecurityConfigXml({ certificateName: CERTIFICATE_NAME, debug: false }),
@@ -179,6 +181,14 @@ describe('prebuild', () => {
       ),
     );
     expect(queried).toEqual(expect.arrayContaining(['whatsapp', 'tel', 'mailto', 'https']));
+    // The light interface style holds on a phone in dark mode too (dialogs, pickers).
+    const strings = (await XML.parseXMLAsync(read('main/res/values/strings.xml'))) as unknown as {
+      resources: XmlNode;
+    };
+    const style = children(strings.resources, 'string').find(
+      (string) => string.$?.name === 'expo_system_ui_user_interface_style',
+    );
+    expect(style?._).toBe('light');
   }, 120_000);
 
   it('fails with a clear message when the certificate is missing', async () => {
