@@ -6,12 +6,20 @@ import { exchangeOverSocket } from './udp_exchange';
 
 export type { NetworkTimeSource } from './types';
 
-// The device sends to the host name and resolves it natively, so the reply is matched by the
-// server's port; the reply must also echo the request's transmit timestamp.
+// One dual-stack socket serves either address family: the device sends to the host as the settings
+// name it and resolves the name natively, to whichever address comes first (on an IPv6 mobile
+// network often an IPv6 one). So the reply is matched by the server's port; it must also echo the
+// request's transmit timestamp.
 const udpTransport: DatagramTransport = {
   exchange(host, port, request, timeoutMs) {
-    const socket = UdpSockets.createSocket({ type: host.includes(':') ? 'udp6' : 'udp4' });
-    return exchangeOverSocket(socket, host, port, request, timeoutMs, (peer) => peer.port === port);
+    const socket = UdpSockets.createSocket({ type: 'udp6' });
+    return exchangeOverSocket(
+      socket,
+      { host, address: host, port },
+      request,
+      timeoutMs,
+      (peer) => peer.port === port,
+    );
   },
 };
 

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createSocket } from 'node:dgram';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { isIPv6 } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,10 +10,10 @@ import { nodeDatagramTransport } from './node_transport';
 import { sntpExchange } from '../../platform/network_time/sntp_client';
 
 // A real NTP server for tests and benchmarks: Debian's chronyd on a loopback port, serving its
-// own clock at stratum 8. It runs with -x, so it never touches the system clock.
+// own clock at stratum 8. It runs with -x, so it never touches the system clock, and it listens on
+// the one address it is given, IPv4 or IPv6, with sockets of that family only.
 
 const CHRONYD_PATHS = ['/usr/sbin/chronyd', '/usr/bin/chronyd', '/sbin/chronyd'];
-const HOST = '127.0.0.1';
 const READY_WITHIN_MS = 10_000;
 const PROBE_TIMEOUT_MS = 250;
 const STOP_WITHIN_MS = 3_000;
@@ -37,23 +38,23 @@ function findChronyd(): string {
   return path;
 }
 
-/** A UDP port that was free a moment ago on the loopback address. */
-function freeUdpPort(): Promise<number> {
+/** A UDP port that was free a moment ago on `host`. */
+function freeUdpPort(host: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = createSocket('udp4');
+    const socket = createSocket(isIPv6(host) ? 'udp6' : 'udp4');
     socket.once('error', reject);
-    socket.bind(0, HOST, () => {
+    socket.bind(0, host, () => {
       const { port } = socket.address();
       socket.close(() => resolve(port));
     });
   });
 }
 
-function configuration(dir: string, port: number): string {
+function configuration(dir: string, host: string, port: number): string {
   return [
     `port ${port}`,
-    `bindaddress ${HOST}`,
-    `allow ${HOST}`,
+    `bindaddress ${host}`,
+    `allow ${host}`,
     'local stratum 8',
     'cmdport 0',
     'bindcmdaddress /',
@@ -80,7 +81,12 @@ async function stopProcess(child: ChildProcess): Promise<void> {
 }
 
 /** Resolves once chronyd answers a query; rejects when it exits or stays silent. */
-async function awaitAnswer(child: ChildProcess, port: number, log: () => string): Promise<void> {
+async function awaitAnswer(
+  child: ChildProcess,
+  host: string,
+  port: number,
+  log: () => string,
+): Promise<void> {
   let gone = false;
   void exited(child).then(() => {
     gone = true;
@@ -90,26 +96,29 @@ async function awaitAnswer(child: ChildProcess, port: number, log: () => string)
     if (gone) throw new Error(`chronyd exited before serving time:\n${log()}`);
     try {
       await sntpExchange(nodeDatagramTransport, {
-        host: HOST,
+        host,
         port,
         timeoutMs: PROBE_TIMEOUT_MS,
       });
       return;
     } catch (error) {
       if (Date.now() > deadline) {
-        throw new Error(`chronyd did not answer on ${HOST}:${port} (${String(error)}):\n${log()}`);
+        throw new Error(
+          `chronyd did not answer on ${host} port ${port} (${String(error)}):\n${log()}`,
+        );
       }
     }
   }
 }
 
-async function startOnce(chronyd: string, dir: string): Promise<ChronyServer> {
-  const port = await freeUdpPort();
+async function startOnce(chronyd: string, dir: string, host: string): Promise<ChronyServer> {
+  const port = await freeUdpPort(host);
   const conf = join(dir, 'chrony.conf');
-  await writeFile(conf, configuration(dir, port));
+  await writeFile(conf, configuration(dir, host, port));
   // As root chronyd would drop to its own user, which cannot write the temporary directory.
   const user = process.getuid?.() === 0 ? ['-u', 'root'] : ['-U'];
-  const args = ['-x', '-d', ...user, '-f', conf];
+  const family = isIPv6(host) ? '-6' : '-4';
+  const args = ['-x', '-d', family, ...user, '-f', conf];
   const child = spawn(chronyd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
   let stderr = '';
   child.once('error', (error) => {
@@ -119,22 +128,22 @@ async function startOnce(chronyd: string, dir: string): Promise<ChronyServer> {
     stderr = (stderr + chunk.toString()).slice(-4000);
   });
   try {
-    await awaitAnswer(child, port, () => stderr);
+    await awaitAnswer(child, host, port, () => stderr);
   } catch (error) {
     await stopProcess(child);
     throw error;
   }
-  return { host: HOST, port, command: [chronyd, ...args], stop: () => stopProcess(child) };
+  return { host, port, command: [chronyd, ...args], stop: () => stopProcess(child) };
 }
 
-/** Starts chronyd on a free loopback port and waits until it answers. */
-export async function startChrony(): Promise<ChronyServer> {
+/** Starts chronyd on a free port of the loopback address `host` and waits until it answers. */
+export async function startChrony(host = '127.0.0.1'): Promise<ChronyServer> {
   const chronyd = findChronyd();
   const dir = await mkdtemp(join(tmpdir(), 'chrony-'));
   let lastError: unknown = null;
   for (let attempt = 0; attempt < START_ATTEMPTS; attempt += 1) {
     try {
-      const server = await startOnce(chronyd, dir);
+      const server = await startOnce(chronyd, dir, host);
       return {
         ...server,
         stop: async () => {

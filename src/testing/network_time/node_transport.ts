@@ -5,20 +5,20 @@ import type { DatagramTransport } from '../../platform/network_time/types';
 import { exchangeOverSocket } from '../../platform/network_time/udp_exchange';
 
 /**
- * UDP over Node's dgram, for tests and benchmarks. The host name is resolved first, and
- * only a datagram from the resolved address and the server's port counts as the reply.
+ * UDP over Node's dgram, for tests and benchmarks, on a dual-stack socket as on the device. The
+ * host name is resolved first, an IPv4 address is reached by its IPv4-mapped form, and only a
+ * datagram from that address and the server's port counts as the reply.
  */
 export const nodeDatagramTransport: DatagramTransport = {
   async exchange(host, port, request, timeoutMs) {
     const { address, family } = await lookup(host);
-    const socket = createSocket(family === 6 ? 'udp6' : 'udp4');
+    const target = family === 4 ? `::ffff:${address}` : address;
     return exchangeOverSocket(
-      socket,
-      address,
-      port,
+      createSocket('udp6'),
+      { host, address: target, port },
       request,
       timeoutMs,
-      (peer) => peer.address === address && peer.port === port,
+      (peer) => peer.address === target && peer.port === port,
     );
   },
 };
