@@ -5,6 +5,7 @@ import type { AppNotificationModel } from '../models/app_notification_model';
 import type { RegisteredController } from '../services/controller_registry';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
+import { Generation } from './generation';
 import { kFirstPageId, RefreshController } from './refresh_controller';
 
 /** The page read behind the notification list. */
@@ -22,14 +23,14 @@ export class AppNotificationController implements RegisteredController {
   refreshController: RefreshController | null = null;
 
   private readonly readPage: NotificationPageRead;
-  /** Changes with each first-page read and at close: a page asked for before it is not merged. */
-  private pageGeneration = 0;
+  /** One per first page, and one at close: a page asked for before the newest is not merged. */
+  private readonly pages = new Generation();
 
   constructor(readPage: NotificationPageRead = (id) => ApiServices.getWeeklyNotifications(id)) {
     this.readPage = readPage;
-    makeAutoObservable<this, 'readPage' | 'pageGeneration'>(this, {
+    makeAutoObservable<this, 'readPage' | 'pages'>(this, {
       readPage: false,
-      pageGeneration: false,
+      pages: false,
       refreshController: observableRef,
     });
   }
@@ -49,7 +50,7 @@ export class AppNotificationController implements RegisteredController {
 
   onClose(): void {
     this.refreshController?.dispose();
-    this.pageGeneration += 1;
+    this.pages.next();
   }
 
   /**
@@ -62,13 +63,12 @@ export class AppNotificationController implements RegisteredController {
     lastEntryId: string = kFirstPageId,
   ): Promise<AppNotificationModel[]> {
     const firstPage = lastEntryId === kFirstPageId;
-    if (firstPage) this.pageGeneration += 1;
-    const generation = this.pageGeneration;
+    const generation = firstPage ? this.pages.next() : this.pages.current();
     const outcome = await this.readPage(lastEntryId);
     if (outcome.kind === 'otherStatus' || outcome.kind === 'noAnswer') throw outcome.error;
     const page = outcome.kind === 'answered' ? outcome.value : [];
     runInAction(() => {
-      if (generation !== this.pageGeneration) return;
+      if (!this.pages.isCurrent(generation)) return;
       if (firstPage) this.notifications = page;
       else this.notifications.push(...page);
     });

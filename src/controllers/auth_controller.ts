@@ -12,6 +12,7 @@ import { Go } from '../services/go_to_page';
 import { AppConfigurationController } from './app_configuration_controller';
 import { DeviceReport } from './device_report';
 import { errorSnackBar } from './dialogs';
+import { Generation } from './generation';
 import type { LocationController } from './location_controller';
 import type { NetworkManager } from './network_manager';
 import type { PassbookController } from './passbook_controller';
@@ -99,8 +100,8 @@ export class AuthController implements RegisteredController, SessionController {
 
   private readonly session: Session;
   private readonly deps: AuthControllerDeps;
-  /** Counts the sign-outs, so that a restore overtaken by one stores nothing of its user. */
-  private signOuts = 0;
+  /** One per sign-out, so that a restore overtaken by one stores nothing of its user. */
+  private readonly signOuts = new Generation();
   /**
    * Whether "Something Went Wrong, Try Again!" has told the player that the operator does not know
    * the stored user. The hub retries the restore at each reconnection and pull: the same failure
@@ -164,9 +165,9 @@ export class AuthController implements RegisteredController, SessionController {
 
   /** Restores the user of the stored number, reports the device and refreshes the balance. */
   async userInitialize(): Promise<MatkaUser | null> {
-    const signOutsBefore = this.signOuts;
+    const signOutsBefore = this.signOuts.current();
     const user = await this.getCurrentUser();
-    const signedOutMeanwhile = this.signOuts !== signOutsBefore;
+    const signedOutMeanwhile = !this.signOuts.isCurrent(signOutsBefore);
     if (!signedOutMeanwhile) runInAction(() => this.users.unshift(user));
     if (user === null) return null;
 
@@ -176,7 +177,7 @@ export class AuthController implements RegisteredController, SessionController {
     // A blocked user is signed out by the load itself and still reported; any other sign-out
     // during the restore ends it: nothing more is sent or read for that user.
     const ownSignOuts = user.isBlocked ? 1 : 0;
-    if (this.signOuts !== signOutsBefore + ownSignOuts) return user;
+    if (this.signOuts.since(signOutsBefore) !== ownSignOuts) return user;
     void this.device.updateUserDevice(device.androidId, device.model, token, location, user.id);
     if (!user.isBlocked) this.refreshBalance(user.id);
     return user;
@@ -205,7 +206,7 @@ export class AuthController implements RegisteredController, SessionController {
    * its failure.
    */
   async getUserDetail(mobile: string): Promise<MatkaUser> {
-    const signOutsBefore = this.signOuts;
+    const signOutsBefore = this.signOuts.current();
     const outcome = await this.deps.api.getAuthDetail(mobile);
     if (outcome.kind === 'noAnswer') throw outcome.error;
     if (outcome.kind !== 'answered') {
@@ -220,7 +221,7 @@ export class AuthController implements RegisteredController, SessionController {
       return user;
     }
     // A sign-out while the request was under way: the session it ended is not written back.
-    if (this.signOuts !== signOutsBefore) return user;
+    if (!this.signOuts.isCurrent(signOutsBefore)) return user;
     this.session.setCurrentMatkaUser(user);
     await this.storage.setString(AUTH_ID, user.id);
     await this.storage.setString(AUTH_MOBILE, mobile);
@@ -232,7 +233,7 @@ export class AuthController implements RegisteredController, SessionController {
    * leaves the push topics and shows the sign-in screen.
    */
   async logoutAuthUser(): Promise<void> {
-    this.signOuts += 1;
+    this.signOuts.next();
     this.userNotFoundTold = false;
     this.users.splice(0);
     this.passbookController.clear();

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from './dialogs';
+import { Generation } from './generation';
 import {
   connectivity as deviceConnectivity,
   type ConnectionKind,
@@ -29,8 +30,8 @@ export class NetworkManager implements RegisteredController {
   revision = 0;
 
   private readonly connectivity: Connectivity;
-  /** Number of change events received; a reading started before the latest one is outdated. */
-  private changesReceived = 0;
+  /** One per change event: a reading started before the latest one is outdated. */
+  private readonly changes = new Generation();
 
   constructor(
     connectionType: number = kWifiConnection,
@@ -38,9 +39,9 @@ export class NetworkManager implements RegisteredController {
   ) {
     this.connectionType = connectionType;
     this.connectivity = connectivity;
-    makeAutoObservable<this, 'connectivity' | 'changesReceived'>(this, {
+    makeAutoObservable<this, 'connectivity' | 'changes'>(this, {
       connectivity: false,
-      changesReceived: false,
+      changes: false,
     });
   }
 
@@ -48,7 +49,7 @@ export class NetworkManager implements RegisteredController {
   onInit(): void {
     void this.getConnectionType();
     this.connectivity.onConnectivityChanged((kind) => {
-      this.changesReceived += 1;
+      this.changes.next();
       this._updateState(kind);
     });
   }
@@ -58,7 +59,7 @@ export class NetworkManager implements RegisteredController {
    * reading overtaken by a change event that arrived while it was under way.
    */
   async getConnectionType(): Promise<void> {
-    const changesBefore = this.changesReceived;
+    const changesBefore = this.changes.current();
     let kind: ConnectionKind;
     try {
       kind = await this.connectivity.checkConnectivity();
@@ -66,7 +67,7 @@ export class NetworkManager implements RegisteredController {
       logDiagnostic('Connectivity Error: ', error);
       return;
     }
-    if (this.changesReceived !== changesBefore) return;
+    if (!this.changes.isCurrent(changesBefore)) return;
     this._updateState(kind);
   }
 

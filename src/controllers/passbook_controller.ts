@@ -5,6 +5,7 @@ import { invalidUserDialog } from './dialogs';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiServices } from '../services/api_services';
 import type { CallOutcome } from '../services/call_outcome';
+import { Generation } from './generation';
 import { kFirstPageId, RefreshController } from './refresh_controller';
 
 /**
@@ -28,12 +29,12 @@ export class PassbookController {
   readonly refreshController: RefreshController;
 
   private readonly api: PassbookApi;
-  /** Number of the newest balance read started. */
-  private balanceReadsStarted = 0;
-  /** Number of the balance read whose answer is shown; older answers are dropped. */
+  /** One generation per balance read. */
+  private readonly balanceReads = new Generation();
+  /** The token of the balance read whose answer is shown; older answers are dropped. */
   private balanceShownFrom = 0;
-  /** Changes with each first-page read: a page asked for before it is not merged. */
-  private pageGeneration = 0;
+  /** One per first-page read: a page asked for before the newest is not merged. */
+  private readonly pages = new Generation();
 
   /** The passbook list's pages are those of the user `signedInUserId` gives, while there is one. */
   constructor(signedInUserId: () => string | null, api: PassbookApi = ApiServices) {
@@ -51,16 +52,13 @@ export class PassbookController {
       },
       { initialRefresh: true },
     );
-    makeAutoObservable<this, 'api' | 'balanceReadsStarted' | 'balanceShownFrom' | 'pageGeneration'>(
-      this,
-      {
-        refreshController: false,
-        api: false,
-        balanceReadsStarted: false,
-        balanceShownFrom: false,
-        pageGeneration: false,
-      },
-    );
+    makeAutoObservable<this, 'api' | 'balanceReads' | 'balanceShownFrom' | 'pages'>(this, {
+      refreshController: false,
+      api: false,
+      balanceReads: false,
+      balanceShownFrom: false,
+      pages: false,
+    });
   }
 
   /**
@@ -70,13 +68,12 @@ export class PassbookController {
    * it too, ends the loading state unless a newer read is under way, and rejects.
    */
   async getWalletBalance(userId: string): Promise<number> {
-    this.balanceReadsStarted += 1;
-    const read = this.balanceReadsStarted;
+    const read = this.balanceReads.next();
     this.isBalanceLoading = true;
     const outcome = await this.api.getWalletBalance(userId);
     if (outcome.kind === 'noAnswer') {
       runInAction(() => {
-        if (read === this.balanceReadsStarted) this.isBalanceLoading = false;
+        if (this.balanceReads.isCurrent(read)) this.isBalanceLoading = false;
       });
       throw outcome.error;
     }
@@ -105,10 +102,9 @@ export class PassbookController {
     lastEntryId: string = kFirstPageId,
   ): Promise<PassbookEntry[]> {
     const firstPage = lastEntryId === kFirstPageId;
-    if (firstPage) this.pageGeneration += 1;
-    const generation = this.pageGeneration;
+    const generation = firstPage ? this.pages.next() : this.pages.current();
     const page = passbookPage(await this.api.getPassbookEntries(lastEntryId, userId));
-    if (generation !== this.pageGeneration) return page;
+    if (!this.pages.isCurrent(generation)) return page;
     if (firstPage) {
       this.getWalletBalance(userId).catch((error: unknown) =>
         logDiagnostic('Wallet Balance Error: ', error),
@@ -123,9 +119,8 @@ export class PassbookController {
 
   /** Forgets the balance and the rows (sign-out); answers of reads under way are dropped. */
   clear(): void {
-    this.balanceReadsStarted += 1;
-    this.balanceShownFrom = this.balanceReadsStarted;
-    this.pageGeneration += 1;
+    this.balanceShownFrom = this.balanceReads.next();
+    this.pages.next();
     this.walletBalance = 0;
     this.isBalanceLoading = true;
     this.passbookEntries = [];

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { logDiagnostic } from '../constants/diagnostics';
+import { Generation } from './generation';
 
 // The state of a paged pull-to-refresh list (the passbook, the notifications, the histories): a
 // pull down asks for the first page again, a pull up (or scrolling to the end) for the page after
@@ -50,8 +51,8 @@ export class RefreshController {
   readonly initialRefresh: boolean;
 
   private readonly source: PageSource;
-  /** Counts refreshes and disposal: an answer of an older count settles nothing. */
-  private generation = 0;
+  /** One per refresh, reset and disposal: an answer of an older one settles nothing. */
+  private readonly generation = new Generation();
   private disposed = false;
 
   constructor(source: PageSource, { initialRefresh }: { initialRefresh: boolean }) {
@@ -81,13 +82,12 @@ export class RefreshController {
    */
   async refresh(): Promise<void> {
     if (this.disposed) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.generation.next();
     this.header = 'refreshing';
     this.footer = 'idle';
     const outcome = await this.fetch(kFirstPageId);
     runInAction(() => {
-      if (generation !== this.generation) return;
+      if (!this.generation.isCurrent(generation)) return;
       if (outcome === 'failed') this.showFailure();
       else this.header = outcome === 'notAsked' ? 'idle' : 'completed';
     });
@@ -100,11 +100,11 @@ export class RefreshController {
   async loadMore(): Promise<void> {
     if (this.disposed || this.header === 'refreshing') return;
     if (this.footer === 'loading' || this.footer === 'ended') return;
-    const generation = this.generation;
+    const generation = this.generation.current();
     this.footer = 'loading';
     const outcome = await this.fetch(this.source.lastEntryId());
     runInAction(() => {
-      if (generation !== this.generation) return;
+      if (!this.generation.isCurrent(generation)) return;
       if (outcome === 'failed') this.footer = 'failed';
       else if (outcome === 'empty') this.footer = 'ended';
       else this.footer = 'idle';
@@ -127,7 +127,7 @@ export class RefreshController {
 
   /** Back to the state of a new list (another user's rows); answers under way settle nothing. */
   reset(): void {
-    this.generation += 1;
+    this.generation.next();
     this.header = 'idle';
     this.footer = 'idle';
   }
@@ -135,7 +135,7 @@ export class RefreshController {
   /** Stops following answers (the list's owner is closing). */
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.generation.next();
   }
 
   private showFailure(): void {

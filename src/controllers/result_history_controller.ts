@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
 import { errorSnackBar, invalidUserDialog } from './dialogs';
+import { Generation } from './generation';
 import { getServerDateTime } from '../platform/network_time/source';
 import type { MarketResultHistory } from '../models/market_result_history';
 import type { StarlineResultHistory } from '../models/starline_result_history';
@@ -59,8 +60,8 @@ export class ResultHistoryController<Row> implements RegisteredController {
 
   private readonly deps: ResultHistoryDeps<Row>;
   private readonly failureLine: FailureLine;
-  /** Changes with each date chosen or cancelled: results asked for before are not shown. */
-  private pickGeneration = 0;
+  /** One per date chosen or cancelled: results asked for before are not shown. */
+  private readonly picks = new Generation();
   /** Fetches under way. */
   private running = 0;
 
@@ -118,7 +119,7 @@ export class ResultHistoryController<Row> implements RegisteredController {
     if (!this.isPickerOpen) return;
     this.isPickerOpen = false;
     this.isDatePicked = false;
-    this.pickGeneration += 1;
+    this.picks.next();
     if (date === undefined) {
       this.pickedDate = null;
       this.results = [];
@@ -135,12 +136,12 @@ export class ResultHistoryController<Row> implements RegisteredController {
    * the network-error toast.
    */
   protected async fetchResults(date: Date): Promise<Row[]> {
-    const generation = this.pickGeneration;
+    const generation = this.picks.current();
     this.running += 1;
     this.isLoading = true;
     const rows = this.rowsOf(await this.deps.fetchResults(date));
     runInAction(() => {
-      if (generation === this.pickGeneration) this.results = rows;
+      if (this.picks.isCurrent(generation)) this.results = rows;
       this.running -= 1;
       this.isLoading = this.running > 0;
     });

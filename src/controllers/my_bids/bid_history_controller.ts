@@ -7,6 +7,7 @@ import type { StarlineBid } from '../../models/starline_bid';
 import { ApiServices } from '../../services/api_services';
 import type { CallOutcome } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
+import { Generation } from '../generation';
 import { kFirstPageId, RefreshController } from '../refresh_controller';
 import type { Session } from '../session';
 
@@ -67,8 +68,8 @@ export class BidHistoryController<
   private readonly query: HistoryQuery;
   /** The start of the diagnostic line of a page that got no answer. */
   private readonly failureLine: string;
-  /** Changes with each first page and at close: a page asked for before it is not merged. */
-  private pageGeneration = 0;
+  /** One per first page, and one at close: a page asked for before the newest is not merged. */
+  private readonly pages = new Generation();
 
   constructor(query: HistoryQuery, deps: BidHistoryDeps<Bid>, failureLine: string) {
     this.query = query;
@@ -92,7 +93,7 @@ export class BidHistoryController<
 
   onClose(): void {
     this.refreshController.dispose();
-    this.pageGeneration += 1;
+    this.pages.next();
   }
 
   /**
@@ -108,8 +109,7 @@ export class BidHistoryController<
     if (userId === null) return null;
     const { placeId, winningStatus } = this.query;
     const firstPage = lastEntryId === kFirstPageId;
-    if (firstPage) this.pageGeneration += 1;
-    const generation = this.pageGeneration;
+    const generation = firstPage ? this.pages.next() : this.pages.current();
     runInAction(() => {
       this.isLoading = true;
     });
@@ -120,7 +120,7 @@ export class BidHistoryController<
         errorSnackBar(kNetworkError);
       }
       runInAction(() => {
-        if (!firstPage || generation !== this.pageGeneration) return;
+        if (!firstPage || !this.pages.isCurrent(generation)) return;
         this.firstPageFailed = true;
         this.refreshController.showFirstPageFailure();
       });
@@ -129,7 +129,7 @@ export class BidHistoryController<
     if (outcome.kind === 'invalidUser') invalidUserDialog();
     const page = outcome.kind === 'answered' ? outcome.value : [];
     runInAction(() => {
-      if (generation !== this.pageGeneration || this.deps.currentUserId() !== userId) return;
+      if (!this.pages.isCurrent(generation) || this.deps.currentUserId() !== userId) return;
       if (firstPage) {
         this.bids = page;
         this.firstPageFailed = false;
