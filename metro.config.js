@@ -1,8 +1,11 @@
 const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { emptyParts } = require('./scripts/empty_parts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,15 +19,15 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configDigest}`;
 // zod/mini and zod's core re-export parts of zod that every schema carries along although the app
 // never calls them: the error messages of every language zod knows (the app reads only the issues'
 // codes and sets no language), the ahead-of-time schema compiler and the JSON Schema generator.
-// Those re-exports resolve to an empty module, so none of it is bundled. The web build resolves
-// zod's ES modules (.js), the Android build its CommonJS files (.cjs): both are named here without
-// their extension.
-const ZOD_UNUSED_PARTS = {
-  [path.join('zod', 'v4', 'mini', 'external')]: [
-    '../locales/index',
-    '../core/json-schema-processors',
-  ],
-  [path.join('zod', 'v4', 'core', 'index')]: [
+// Those re-exports resolve to an empty module, so none of it is bundled. The table names zod's own
+// files as they are in the version package.json pins: the bundler stops when they no longer match,
+// so an update of zod that moves them cannot change what is bundled unnoticed.
+const zodDir = fs.realpathSync(
+  path.dirname(require.resolve('zod/package.json', { paths: [__dirname] })),
+);
+const isUnusedZodPart = emptyParts('zod', zodDir, {
+  [path.join('v4', 'mini', 'external')]: ['../locales/index', '../core/json-schema-processors'],
+  [path.join('v4', 'core', 'index')]: [
     '../locales/index',
     './compile',
     './to-json-schema',
@@ -32,16 +35,10 @@ const ZOD_UNUSED_PARTS = {
     './json-schema-generator',
     './json-schema',
   ],
-};
-const withoutExtension = (name) => name.replace(/\.c?js$/, '');
+});
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = withoutExtension(context.originModulePath);
-  const unused = Object.entries(ZOD_UNUSED_PARTS).some(
-    ([exporter, parts]) =>
-      origin.endsWith(exporter) && parts.includes(withoutExtension(moduleName)),
-  );
-  if (unused) return { type: 'empty' };
+  if (isUnusedZodPart(context.originModulePath, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
