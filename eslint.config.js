@@ -80,10 +80,10 @@ module.exports = defineConfig([
   },
   {
     // The bundle binds an import when its module is evaluated (.env), which is sound only while no
-    // module of the app takes part in an import cycle.
+    // module of the app takes part in an import cycle and none exports a variable it reassigns.
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: { 'import/no-cycle': 'error', 'import/no-mutable-exports': 'error' },
   },
   {
     plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
