@@ -7,6 +7,7 @@ import {
   askOperator,
   browserPerFile,
   byTestId,
+  eventually,
   openSignedIn,
   pagePaths,
   pullList,
@@ -23,12 +24,13 @@ import {
 const browser = browserPerFile();
 
 const KALYAN = '4';
+const HISTORY_PAGE = 'matka_market/readSpecificMarketBidHistory.php';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The id of the demo player's newest bid on a market. */
 async function newestBidId(marketId: string): Promise<string> {
-  const history = await askOperator('matka_market/readSpecificMarketBidHistory.php', {
+  const history = await askOperator(HISTORY_PAGE, {
     user_id: DEMO_PLAYER.id,
     last_entry_id: '0',
     marketId,
@@ -146,8 +148,15 @@ it("pages through a market's bids, ends on an empty page, tells a failed page, a
     await waitForText(byTestId(page, 'history-list-footer'), 'Pull up Load more');
     const cards = page.locator('[data-testid^="bid-card-"]');
     expect(await cards.count()).toBe(10);
+    // The list refreshes its first page as it is first shown, under the same footer: the failure
+    // below is for the page after, so it waits until that refresh has been asked for and ended.
+    const header = byTestId(page, 'history-list-header');
+    await eventually('the refresh of the list as it was shown', async () => {
+      const asked = (await pagePaths()).filter((p) => p === HISTORY_PAGE).length;
+      return asked >= 2 && (await header.count()) === 0 ? true : undefined;
+    });
 
-    await sandbox.script('matka_market/readSpecificMarketBidHistory.php', {
+    await sandbox.script(HISTORY_PAGE, {
       kind: 'answer',
       status: 503,
       body: {},
@@ -167,7 +176,7 @@ it("pages through a market's bids, ends on an empty page, tells a failed page, a
 
     await page.mouse.wheel(0, -20_000);
     await pullList(page, 'history-list', 'down');
-    await waitForText(byTestId(page, 'history-list-header'), 'Refresh completed');
+    await waitForText(header, 'Refresh completed');
     await waitForText(byTestId(page, 'history-list-footer'), 'Pull up Load more');
   });
 });
@@ -178,8 +187,7 @@ it.each([
 ])(
   'keeps a first page that failed on %s in sight until a pull reads it',
   async (_case, failure, toasted) => {
-    const path = 'matka_market/readSpecificMarketBidHistory.php';
-    await sandbox.script(path, { ...failure, times: 2 });
+    await sandbox.script(HISTORY_PAGE, { ...failure, times: 2 });
     const app = await openSignedIn(browser());
     const { page } = app;
     const header = byTestId(page, 'history-list-header');
@@ -188,7 +196,7 @@ it.each([
       await openHistory(page, 'Bid History', 'KALYAN');
       await waitForText(footer, 'Load Failed');
       // One request failed: the network error is told once, another status not at all.
-      expect((await pagePaths()).filter((p) => p === path)).toHaveLength(1);
+      expect((await pagePaths()).filter((p) => p === HISTORY_PAGE)).toHaveLength(1);
       const toasts = byTestId(page, 'toast');
       if (toasted) await waitForText(toasts, 'Network Error, Try Again!');
       else expect(await toasts.count()).toBe(0);
@@ -200,9 +208,14 @@ it.each([
       await header.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
       await waitForText(footer, 'Load Failed');
 
+      // The footer leaves "Load Failed" as soon as the refresh starts: the cards tell its page.
       await pullList(page, 'history-list', 'down');
+      const cards = page.locator('[data-testid^="bid-card-"]');
+      await eventually('the first page of cards', async () =>
+        (await cards.count()) > 0 ? true : undefined,
+      );
+      expect(await cards.count()).toBe(10);
       await waitForText(footer, 'Pull up Load more');
-      expect(await page.locator('[data-testid^="bid-card-"]').count()).toBe(10);
     });
   },
 );
