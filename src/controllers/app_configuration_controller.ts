@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { logDiagnostic } from '../constants/diagnostics';
 import type { AppConfigurationModel } from '../models/app_configuration_model';
 import type { AppSliders } from '../models/app_sliders';
 import type { ApiServices } from '../services/api_services';
+import { logNoAnswer } from '../services/call_outcome';
 
 // The operator's configuration and the home slider images, as the session last read them.
 
@@ -38,10 +38,7 @@ export class AppConfigurationController {
   async readAppConfiguration(): Promise<AppConfigurationModel | null> {
     this.isConfigLoaded = false;
     const outcome = await this.deps.api.getAppConfiguration();
-    if (outcome.kind === 'noAnswer') {
-      logDiagnostic('Read App Configuration Error: ', outcome.error);
-      return null;
-    }
+    if (logNoAnswer(outcome, 'Read App Configuration Error: ')) return null;
     const config = outcome.kind === 'answered' ? outcome.value : null;
     runInAction(() => {
       this.appConfiguration = config;
@@ -55,10 +52,7 @@ export class AppConfigurationController {
   async readAppSliders(): Promise<AppSliders[]> {
     this.isSlidersLoaded = false;
     const outcome = await this.deps.api.getAppSliders();
-    if (outcome.kind === 'noAnswer') {
-      logDiagnostic('Read App Sliders Error: ', outcome.error);
-      return this.appSliders;
-    }
+    if (logNoAnswer(outcome, 'Read App Sliders Error: ')) return this.appSliders;
     runInAction(() => {
       this.appSliders = outcome.kind === 'answered' ? outcome.value : [];
       this.isSlidersLoaded = true;

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from './dialogs';
 import { secureRandomDigits } from '../platform/secure_random';
 import { ApiServices } from '../services/api_services';
-import type { CallOutcome } from '../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../services/call_outcome';
 import { Go } from '../services/go_to_page';
 
 /** Length of a one-time code. */
@@ -56,7 +55,7 @@ export class AuthOtpController {
     this.otpController = '';
     this.generatedOtp = this.deps.drawDigits(OTP_LENGTH);
     const outcome = await this.deps.sendOtp(mobile, this.generatedOtp);
-    if (outcome.kind === 'noAnswer') logDiagnostic('OTP SEND ERROR: ', outcome.error);
+    logNoAnswer(outcome, 'OTP SEND ERROR: ');
     this.deps.toast(
       outcome.kind === 'answered'
         ? 'OTP sent to your Phone Number!'

@@ -5,7 +5,7 @@ import { errorSnackBar } from './dialogs';
 import { BankDetail } from '../models/bank_detail';
 import type { MatkaUser } from '../models/matka_user';
 import { ApiServices } from '../services/api_services';
-import type { CallOutcome } from '../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../services/call_outcome';
 import type { RegisteredController } from '../services/controller_registry';
 import type { Session } from './session';
 
@@ -159,10 +159,7 @@ export class BankDetailController implements RegisteredController {
 
   private async lookUp(code: string): Promise<void> {
     const outcome = await this.deps.api.getBankName(code);
-    if (outcome.kind === 'noAnswer') {
-      logDiagnostic('getBankName Error: ', outcome.error);
-      this.deps.toast(NETWORK_ERROR);
-    }
+    if (logNoAnswer(outcome, 'getBankName Error: ')) this.deps.toast(NETWORK_ERROR);
     const name = outcome.kind === 'answered' ? outcome.value : null;
     runInAction(() => {
       if (this.ifsc !== code) return;
@@ -235,7 +232,7 @@ export class BankDetailController implements RegisteredController {
     );
     this.isLoading = true;
     const outcome = await this.deps.api.addUserBankDetail(record);
-    if (outcome.kind === 'noAnswer') logDiagnostic('Add Bank Detail Error: ', outcome.error);
+    logNoAnswer(outcome, 'Add Bank Detail Error: ');
     const saved = outcome.kind === 'answered';
     this.getBankDetail(user.id).catch((error: unknown) =>
       logDiagnostic('Bank Detail Error: ', error),

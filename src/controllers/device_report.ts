@@ -3,6 +3,7 @@ import { appSettings } from '../constants/settings';
 import type { DeviceInfo } from '../platform/device_info';
 import { withTimeLimit } from '../platform/time_limit';
 import type { ApiServices } from '../services/api_services';
+import { logNoAnswer } from '../services/call_outcome';
 import type { LocationController } from './location_controller';
 
 // What the session reads of the device (model and Android ID, location, push token), each within
@@ -89,7 +90,7 @@ export class DeviceReport {
       location,
       userId,
     );
-    if (outcome.kind === 'noAnswer') logDiagnostic('updateUserDeviceDetail ', outcome.error);
+    logNoAnswer(outcome, 'updateUserDeviceDetail ');
     return outcome.kind === 'answered';
   }
 }

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { logDiagnostic } from '../constants/diagnostics';
 import { errorSnackBar } from './dialogs';
 import { ApiServices } from '../services/api_services';
-import type { CallOutcome } from '../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../services/call_outcome';
 import type { PassbookController } from './passbook_controller';
 import type { Session } from './session';
 
@@ -160,8 +160,7 @@ export class ManageWalletController {
     let outcome: CallOutcome;
     try {
       outcome = await this.deps.send(points, userId);
-      if (outcome.kind === 'noAnswer')
-        logDiagnostic('sendWithdrawalRequest Error: ', outcome.error);
+      logNoAnswer(outcome, 'sendWithdrawalRequest Error: ');
       if (outcome.kind === 'refused') {
         const code = outcome.code;
         this.deps.toast(

@@ -4,7 +4,7 @@ import { logDiagnostic } from '../constants/diagnostics';
 import { invalidUserDialog } from './dialogs';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiServices } from '../services/api_services';
-import type { CallOutcome } from '../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../services/call_outcome';
 import { Generation } from './generation';
 import { kFirstPageId, RefreshController } from './refresh_controller';
 
@@ -130,18 +130,8 @@ export class PassbookController {
 
 /** The rows of a passbook page's outcome; a page that could not be read rejects. */
 function passbookPage(outcome: CallOutcome<PassbookEntry[]>): PassbookEntry[] {
-  switch (outcome.kind) {
-    case 'answered':
-      return outcome.value;
-    case 'invalidUser':
-      invalidUserDialog();
-      return [];
-    case 'refused':
-      return [];
-    case 'noAnswer':
-      logDiagnostic('getPassbookEntries error: ', outcome.error);
-      throw outcome.error;
-    case 'otherStatus':
-      throw outcome.error;
-  }
+  logNoAnswer(outcome, 'getPassbookEntries error: ');
+  if (outcome.kind === 'otherStatus' || outcome.kind === 'noAnswer') throw outcome.error;
+  if (outcome.kind === 'invalidUser') invalidUserDialog();
+  return outcome.kind === 'answered' ? outcome.value : [];
 }

@@ -7,7 +7,7 @@ import { getServerDateTime } from '../platform/network_time/source';
 import type { MarketResultHistory } from '../models/market_result_history';
 import type { StarlineResultHistory } from '../models/starline_result_history';
 import { ApiServices } from '../services/api_services';
-import type { CallOutcome } from '../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../services/call_outcome';
 import type { RegisteredController } from '../services/controller_registry';
 
 // The results of one chosen date, on the market tab or the starline tab of the result history.
@@ -22,10 +22,10 @@ export interface ResultHistoryDeps<Row> {
   fetchResults: (date: Date) => Promise<CallOutcome<Row[]>>;
 }
 
-/** How a tab tells a read that got no answer: the start of its diagnostic line, and the stack. */
+/** How a tab tells a read that got no answer: the start of its diagnostic line, and its writer. */
 interface FailureLine {
   readonly prefix: string;
-  readonly withStack: boolean;
+  readonly log: (prefix: string, error: unknown) => void;
 }
 
 const kNetworkError = 'Network Error, Try Again!';
@@ -149,23 +149,10 @@ export class ResultHistoryController<Row> implements RegisteredController {
   }
 
   private rowsOf(outcome: CallOutcome<Row[]>): Row[] {
-    switch (outcome.kind) {
-      case 'answered':
-        return outcome.value;
-      case 'invalidUser':
-        invalidUserDialog();
-        return [];
-      case 'noAnswer': {
-        const { prefix, withStack } = this.failureLine;
-        if (withStack) logDiagnosticWithStack(prefix, outcome.error);
-        else logDiagnostic(prefix, outcome.error);
-        errorSnackBar(kNetworkError);
-        return [];
-      }
-      case 'refused':
-      case 'otherStatus':
-        return [];
-    }
+    const { prefix, log } = this.failureLine;
+    if (logNoAnswer(outcome, prefix, log)) errorSnackBar(kNetworkError);
+    if (outcome.kind === 'invalidUser') invalidUserDialog();
+    return outcome.kind === 'answered' ? outcome.value : [];
   }
 }
 
@@ -178,7 +165,7 @@ export class MarketResultHistoryController extends ResultHistoryController<Marke
   constructor(deps: Partial<ResultHistoryDeps<MarketResultHistory>> = {}) {
     super(
       { ...networkTime, fetchResults: (date) => ApiServices.getMarketResultHistory(date), ...deps },
-      { prefix: 'getMarketResultHistory Error: ', withStack: true },
+      { prefix: 'getMarketResultHistory Error: ', log: logDiagnosticWithStack },
     );
   }
 
@@ -195,7 +182,7 @@ export class StarlineResultHistoryController extends ResultHistoryController<Sta
         fetchResults: (date) => ApiServices.getStarlineResultHistory(date),
         ...deps,
       },
-      { prefix: 'getStarlineResultHistory Error: ', withStack: false },
+      { prefix: 'getStarlineResultHistory Error: ', log: logDiagnostic },
     );
   }
 

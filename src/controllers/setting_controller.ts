@@ -6,6 +6,7 @@ import { NotificationType } from '../constants/enums';
 import type { MatkaUser } from '../models/matka_user';
 import { pushService } from '../platform/push';
 import { ApiServices } from '../services/api_services';
+import { logNoAnswer } from '../services/call_outcome';
 import { kTopicMain, kTopicMarket, kTopicStarline, type TopicService } from './push_topics';
 import type { Session } from './session';
 
@@ -110,7 +111,7 @@ export class SettingController {
         user.notifyStarline,
         user.id,
       );
-      if (outcome.kind === 'noAnswer') logDiagnostic('updateUserAppSetting Error: ', outcome.error);
+      logNoAnswer(outcome, 'updateUserAppSetting Error: ');
       if (!this.isSignedIn(user)) return;
       if (outcome.kind === 'answered') {
         this.deps.toast('Setting Updated!');

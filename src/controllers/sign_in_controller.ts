@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { logDiagnostic, logDiagnosticWithStack } from '../constants/diagnostics';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ApiServices } from '../services/api_services';
-import type { CallOutcome } from '../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../services/call_outcome';
 import type { DeviceReport } from './device_report';
 import type { NetworkManager } from './network_manager';
 import type { Session } from './session';
@@ -52,15 +52,9 @@ function signInRefusal(mobile: string, code: string | null): string {
  * diagnostic line when it got no answer); null when the number is free.
  */
 function newUserCheckText(mobile: string, outcome: CallOutcome<boolean>): string | null {
-  switch (outcome.kind) {
-    case 'answered':
-      return outcome.value ? `${mobile} Already Exist!` : null;
-    case 'noAnswer':
-      logDiagnostic('Auth New User Check ERROR: ', outcome.error);
-      return ANSWER_FAILED;
-    default:
-      return ANSWER_FAILED;
-  }
+  if (outcome.kind === 'answered') return outcome.value ? `${mobile} Already Exist!` : null;
+  logNoAnswer(outcome, 'Auth New User Check ERROR: ');
+  return ANSWER_FAILED;
 }
 
 export interface SignInDeps {
@@ -200,17 +194,9 @@ export class SignInController {
   async recoverAuthUserForgetPassword(mobile: string, password: string): Promise<string | null> {
     logDiagnostic(mobile);
     const outcome = await this.deps.api.authForgetPassword(mobile, password);
-    switch (outcome.kind) {
-      case 'answered':
-        return null;
-      case 'refused':
-        return outcome.code === '3001' ? INVALID_USER : ANSWER_FAILED;
-      case 'noAnswer':
-        logDiagnostic('Forget Password Error: ', outcome.error);
-        return ANSWER_FAILED;
-      default:
-        return ANSWER_FAILED;
-    }
+    if (outcome.kind === 'answered') return null;
+    logNoAnswer(outcome, 'Forget Password Error: ');
+    return outcome.kind === 'refused' && outcome.code === '3001' ? INVALID_USER : ANSWER_FAILED;
   }
 
   /** Shows the code screen for `mobile`; null when the code was verified. */

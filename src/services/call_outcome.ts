@@ -1,3 +1,4 @@
+import { logDiagnostic } from '../constants/diagnostics';
 import { ApiFailure } from './api_client';
 
 /**
@@ -41,4 +42,18 @@ export function otherStatus<T>(operation: string): CallOutcome<T> {
 
 export function noAnswer<T>(error: ApiFailure): CallOutcome<T> {
   return { kind: 'noAnswer', error };
+}
+
+/**
+ * Writes the diagnostic line of a call that got no answer, `prefix` followed by its failure, with
+ * `log`; gives whether it wrote one. Any other outcome writes nothing.
+ */
+export function logNoAnswer(
+  outcome: CallOutcome<unknown>,
+  prefix: string,
+  log: (prefix: string, error: unknown) => void = logDiagnostic,
+): boolean {
+  if (outcome.kind !== 'noAnswer') return false;
+  log(prefix, outcome.error);
+  return true;
 }

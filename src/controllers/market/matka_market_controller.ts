@@ -7,7 +7,7 @@ import { emptyMatkaMarket, type Market, type MatkaMarket } from '../../models/ma
 import type { MatkaUser } from '../../models/matka_user';
 import { keyValueStore } from '../../platform/key_value_store';
 import { ApiServices } from '../../services/api_services';
-import type { CallOutcome } from '../../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
 import { AUTH_MOBILE } from '../session_records';
 import type { Session } from '../session';
@@ -121,8 +121,7 @@ export class MatkaMarketController implements RegisteredController {
       this.isLoading = true;
     });
     const outcome = await this.deps.loadMarkets();
-    if (outcome.kind === 'noAnswer') {
-      logDiagnosticWithStack('Market Fetch Error: ', outcome.error);
+    if (logNoAnswer(outcome, 'Market Fetch Error: ', logDiagnosticWithStack)) {
       errorSnackBar(kMarketLoadFailed);
     }
     const loaded = outcome.kind === 'answered' ? outcome.value : null;

@@ -5,7 +5,7 @@ import { errorSnackBar, invalidUserDialog } from '../dialogs';
 import type { MatkaMarketBid } from '../../models/matka_market_bid';
 import type { StarlineBid } from '../../models/starline_bid';
 import { ApiServices } from '../../services/api_services';
-import type { CallOutcome } from '../../services/call_outcome';
+import { type CallOutcome, logNoAnswer } from '../../services/call_outcome';
 import type { RegisteredController } from '../../services/controller_registry';
 import { Generation } from '../generation';
 import { kFirstPageId, RefreshController } from '../refresh_controller';
@@ -115,8 +115,7 @@ export class BidHistoryController<
     });
     const outcome = await this.deps.readPage(lastEntryId, placeId, userId, winningStatus);
     if (outcome.kind === 'otherStatus' || outcome.kind === 'noAnswer') {
-      if (outcome.kind === 'noAnswer') {
-        logDiagnosticWithStack(this.failureLine, outcome.error);
+      if (logNoAnswer(outcome, this.failureLine, logDiagnosticWithStack)) {
         errorSnackBar(kNetworkError);
       }
       runInAction(() => {
