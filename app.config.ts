@@ -151,6 +151,18 @@ const config: ExpoConfig = {
     },
     // The self-update hands the downloaded package to the system's package installer.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Asked for by the template and the libraries, used by nothing the app does: drawing over other
+    // apps (the template), shared storage (the template, the file system and image libraries; the
+    // update is downloaded into the app's own cache), multicast (the UDP library; the time client
+    // sends to one server) and starting after a reboot (the notifications library, to reschedule
+    // notifications; the app schedules none).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },
   web: {
