@@ -144,6 +144,7 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'com.ombrix.client',
+    allowBackup: false,
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon.png',
@@ -174,6 +175,7 @@ const config: ExpoConfig = {
     './plugins/with_trusted_certificate',
     './plugins/with_portrait',
     './plugins/with_link_queries',
+    './plugins/with_backup_rules',
     ...(googleServicesFile === undefined
       ? []
       : ['@react-native-firebase/app', '@react-native-firebase/messaging']),

@@ -3,7 +3,13 @@ import path from 'path';
 
 import { XML } from 'expo/config-plugins';
 
-import { children, prebuildAndroid, type PrebuiltAndroid, type XmlNode } from './prebuilt_android';
+import {
+  children,
+  only,
+  prebuildAndroid,
+  type PrebuiltAndroid,
+  type XmlNode,
+} from './prebuilt_android';
 import { addLinkQueries } from './with_link_queries';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -103,6 +109,31 @@ describe.each(BUILDS)('the Android project %s', (name) => {
     BLOCKED.forEach((permission) => merged.delete(permission));
     expect([...merged].sort()).toEqual(KEPT);
     expect(FIREBASE_MESSAGING.filter((permission) => removed.includes(permission))).toEqual([]);
+  });
+
+  it('sends nothing of the app to a backup or to another device', async () => {
+    const application = only(await build(name).manifest(), 'application');
+    expect(application.$?.['android:allowBackup']).toBe('false');
+    expect(application.$?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = await build(name).xml('app/src/main/res/xml/data_extraction_rules.xml');
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const rulesOf = only(rules, section);
+      expect(children(rulesOf, 'include')).toEqual([]);
+      expect(children(rulesOf, 'exclude').map((exclude) => exclude.$)).toEqual(
+        domains.map((domain) => ({ domain, path: '.' })),
+      );
+    }
   });
 
   it('declares the location settings among the intents it may send', async () => {
