@@ -22,7 +22,7 @@ export function duration(ms: number): string {
   return `${ms.toFixed(size < 10 ? 2 : 1)} ms`;
 }
 
-export function rate(perSecond: number): string {
+function rate(perSecond: number): string {
   return Math.round(perSecond).toLocaleString('en-US');
 }
 

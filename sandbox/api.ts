@@ -575,7 +575,7 @@ const getBankDetail: Handler = (body, { state }) => {
 };
 
 /** The smallest and largest withdrawal the operator takes. */
-export const WITHDRAWAL_LIMITS = { minimum: 700, maximum: 500000 } as const;
+const WITHDRAWAL_LIMITS = { minimum: 700, maximum: 500000 } as const;
 
 /** Withdrawals are taken Monday to Saturday from 10 AM until 2 PM, operator time. */
 function withdrawalOpen(now: Date): boolean {

@@ -70,11 +70,11 @@ export function releaseHeld(core: SandboxCore, path: string, rule: ReleaseRule |
 }
 
 /** A request path as scripts and recordings name it. */
-export function scriptPath(pathname: string): string {
+function scriptPath(pathname: string): string {
   return pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length) : pathname.slice(1);
 }
 
-export const packageFileName = (version: string): string => `ombrix-${version}.apk`;
+const packageFileName = (version: string): string => `ombrix-${version}.apk`;
 
 const times = z.optional(z.int().check(z.positive()));
 const answerRule = z.object({

@@ -11,36 +11,11 @@ import type { Sandbox, StartOptions } from './types';
 // The local operator sandbox: the operator's API over HTTP and a network-time server on loopback,
 // with in-memory seeded data and the controls tests drive it with.
 
-export type {
-  RecordedRequest,
-  ReleaseRule,
-  Sandbox,
-  SandboxRule,
-  SmsMessage,
-  StartOptions,
-} from './types';
+export type { RecordedRequest, ReleaseRule, Sandbox, SandboxRule, StartOptions } from './types';
 export type { MarketDeclaration, StarlineDeclaration } from './results';
-export type {
-  IfscRecord,
-  LedgerLine,
-  SandboxAppUpdate,
-  SandboxBankDetail,
-  SandboxConfig,
-  SandboxMarket,
-  SandboxMarketBid,
-  SandboxMarketResult,
-  SandboxNotification,
-  SandboxSlider,
-  SandboxStarline,
-  SandboxStarlineBid,
-  SandboxStarlineResult,
-  SandboxState,
-  SandboxUser,
-  SandboxWithdrawal,
-} from './state';
 export { balanceOf, writeLedgerLine } from './state';
 export { DEMO_PLAYER } from './seed';
-export { OPERATOR_TIME_ZONE, atOperatorTime, operatorDate, operatorWeekday } from './operator_time';
+export { atOperatorTime, operatorDate, operatorWeekday } from './operator_time';
 export { PAGE_SIZE } from './api';
 export { readNtpTimestamp, writeNtpTimestamp } from './ntp_server';
 

@@ -2,7 +2,7 @@
 // texts of its own zone, writes its date-times zone-less in that zone, and judges its betting
 // windows there.
 
-export const OPERATOR_TIME_ZONE = 'Asia/Kolkata';
+const OPERATOR_TIME_ZONE = 'Asia/Kolkata';
 
 const DAY_MS = 86_400_000;
 
@@ -21,7 +21,7 @@ const fieldsFormat = new Intl.DateTimeFormat('en-US', {
  * The operator's wall clock at a moment, as a Date whose UTC fields (getUTCHours, ...) are the
  * operator's calendar and clock fields.
  */
-export function wallClock(moment: Date): Date {
+function wallClock(moment: Date): Date {
   const parts = fieldsFormat.formatToParts(moment);
   const field = (type: Intl.DateTimeFormatPartTypes): number =>
     Number(parts.find((part) => part.type === type)?.value ?? NaN);
@@ -39,7 +39,7 @@ export function wallClock(moment: Date): Date {
 }
 
 /** The moment at which the operator's wall clock shows `wall` (given as by `wallClock`). */
-export function fromWallClock(wall: Date): Date {
+function fromWallClock(wall: Date): Date {
   let moment = new Date(wall.getTime());
   for (let i = 0; i < 2; i += 1) {
     const offset = wallClock(moment).getTime() - moment.getTime();

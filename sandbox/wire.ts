@@ -42,7 +42,7 @@ export function userJson(u: SandboxUser): JsonObject {
   };
 }
 
-export function marketResultJson(r: SandboxMarketResult): JsonObject {
+function marketResultJson(r: SandboxMarketResult): JsonObject {
   return {
     marketId: r.marketId,
     openDigit: r.openDigit,
@@ -63,7 +63,7 @@ export function marketJson(m: SandboxMarket, result: SandboxMarketResult | undef
   };
 }
 
-export function starlineResultJson(r: SandboxStarlineResult): JsonObject {
+function starlineResultJson(r: SandboxStarlineResult): JsonObject {
   return {
     starlineId: String(r.starlineId),
     panaDigit: r.panaDigit,

@@ -74,4 +74,4 @@ function emptyParts(packageName, packageDir, exporters) {
     false;
 }
 
-module.exports = { emptyPartProblems, emptyParts };
+module.exports = { emptyParts };

@@ -37,7 +37,7 @@ export function lengthLimit(max: number): InputFormatter {
 }
 
 /** Keeps only the characters 0 to 9. */
-export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
+const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
 
 const DIGITS_EACH_ONCE = /^(?!.*(.).*\1)[0123456789]+$/;
 

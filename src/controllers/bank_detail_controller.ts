@@ -22,7 +22,7 @@ export const kIfscNotFound = 'Not Found!';
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
 const NETWORK_ERROR = 'Network Error, Try Again!';
 /** How long the account read keeps the spinner up after its answer. */
-export const kBankReadPauseMs = 3000;
+const kBankReadPauseMs = 3000;
 
 export type BankDetailApi = Pick<
   typeof ApiServices,

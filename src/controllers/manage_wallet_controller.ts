@@ -10,8 +10,8 @@ import type { Session } from './session';
 // The withdrawal request: the amount typed is checked against the limits, the operator's switch
 // and the balance, then sent once; the screen stays covered until the answer.
 
-export const kMinimumWithdrawal = 700;
-export const kMaximumWithdrawal = 500000;
+const kMinimumWithdrawal = 700;
+const kMaximumWithdrawal = 500000;
 
 const SOMETHING_WENT_WRONG = "Something Wen't Wrong, Try Again!";
 
@@ -52,7 +52,7 @@ const kLargest64Bit = BigInt('9223372036854775807');
  * Points as typed: decimal digits with an optional sign, within a 64-bit number; otherwise null.
  * Exact, however many digits, so an amount far beyond the limits is refused as too large.
  */
-export function readPoints(text: string): bigint | null {
+function readPoints(text: string): bigint | null {
   const match = /^([+-]?)([0-9]+)$/.exec(text);
   if (match === null) return null;
   const magnitude = BigInt(match[2] ?? '');

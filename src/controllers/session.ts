@@ -25,7 +25,7 @@ export interface SessionParts {
  * The device's parts, made and registered in this order; each is the one the registry keeps in
  * force. The passbook reads the pages of the session's signed-in user.
  */
-export function registeredSessionParts(session: Session): SessionParts {
+function registeredSessionParts(session: Session): SessionParts {
   return {
     passbookController: Registry.put(
       new PassbookController(() => session.currentMatkaUser?.id ?? null),

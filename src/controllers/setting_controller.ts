@@ -16,7 +16,7 @@ import type { Session } from './session';
 type UserFlag = 'notifyMain' | 'notifyMarket' | 'notifyStarline';
 
 /** Each switch: its push topic and the user's flag (also the request's key), in the save's order. */
-export const kSettingSwitches: readonly {
+const kSettingSwitches: readonly {
   type: NotificationType;
   topic: string;
   flag: UserFlag;

@@ -18,9 +18,6 @@ export type CallOutcome<T = void> =
   | { readonly kind: 'otherStatus'; readonly error: ApiFailure }
   | { readonly kind: 'noAnswer'; readonly error: ApiFailure };
 
-/** The kinds of outcome, for tables that name them. */
-export type CallOutcomeKind = CallOutcome['kind'];
-
 export function answered<T>(value: T): CallOutcome<T> {
   return { kind: 'answered', value };
 }

@@ -20,7 +20,7 @@ let latest: OffsetSample | null = null;
  * The offset that an answer's Date header gives, for a request sent and answered at the given
  * phone-clock times. Throws for a missing or unreadable header.
  */
-export function offsetFromDateHeader(
+function offsetFromDateHeader(
   header: string | null,
   sentAtMs: number,
   receivedAtMs: number,
@@ -51,7 +51,7 @@ export function recordOperatorDate(
  * The offset of the latest operator answer, when it came at most `maxAgeMs` ago by the phone's
  * clock at `nowMs` (a clock moved back since counts as too old); null otherwise.
  */
-export function recentOperatorOffset(nowMs: number, maxAgeMs: number): number | null {
+function recentOperatorOffset(nowMs: number, maxAgeMs: number): number | null {
   if (latest === null) return null;
   const age = nowMs - latest.takenAtMs;
   return age >= 0 && age <= maxAgeMs ? latest.offsetMs : null;

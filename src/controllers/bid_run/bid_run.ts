@@ -108,13 +108,13 @@ export interface BidPlacing {
   readonly stop: RunStop | null;
 }
 
-export const kBidSuccess = 'Bid Success!';
-export const kBidFailed = 'Failed, Try Again!';
-export const kPleaseEnterPoints = 'Please Enter Points!';
-export const kInsufficientBalance = 'Insufficient Balance!';
+const kBidSuccess = 'Bid Success!';
+const kBidFailed = 'Failed, Try Again!';
+const kPleaseEnterPoints = 'Please Enter Points!';
+const kInsufficientBalance = 'Insufficient Balance!';
 export const kNetworkTimeFailed = "Something Wen't Wrong, Try Again!";
-export const kBiddingClosed = 'Bidding Closed!';
-export const kRefundPrefix = 'Refund of failed transaction On ';
+const kBiddingClosed = 'Bidding Closed!';
+const kRefundPrefix = 'Refund of failed transaction On ';
 const CLOSED_WAIT_MS = 2000;
 
 /** The text of an outcome that is not all placed or all cleanly failed. */

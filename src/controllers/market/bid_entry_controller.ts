@@ -12,8 +12,8 @@ import { GameController, onMarket } from './game_controller';
 // on. It holds the POINTS field, the table, its total and the delete, and what Submit refuses;
 // each game adds its entry fields, its check of a new row and how the row is made.
 
-export const kMinimumPoints = 'Minimum : 10';
-export const kAddOneBid = 'Please Add Atleast One Bid!';
+const kMinimumPoints = 'Minimum : 10';
+const kAddOneBid = 'Please Add Atleast One Bid!';
 
 export abstract class BidEntryController<Row extends Bid> extends GameController {
   /** The table, in the order of adding. */

@@ -18,8 +18,6 @@ import { GameController, kMinPoints } from './game_controller';
 // slot). A cell holds the points staked on its key; every cell of 10 points or more is one bid.
 // A game is its row of values: each class below is made from one.
 
-export { kMinPoints };
-
 /** Submit's refusals of a cell below 10 points: the digit games' and the panas' of a market. */
 export const kEnterValidAmount = 'Please Enter Valid Amount';
 export const kEnterValidPoints = 'Please Enter Valid Points!';
@@ -78,7 +76,7 @@ export function storedPoints(text: string): number {
 }
 
 /** The moves of a page carousel that only its page buttons turn. */
-export class CarouselController {
+class CarouselController {
   /** The page shown, and how it was reached. */
   target: { page: number; durationMs: number; curve: 'linear' } = {
     page: 0,

@@ -17,7 +17,7 @@ import type { Session } from '../session';
 // first page, or for another user than the one signed in now, is dropped.
 
 /** Rows per page of the operator's bid history; a shorter page marks `noMoreData`. */
-export const kHistoryPageSize = 10;
+const kHistoryPageSize = 10;
 
 const kNetworkError = 'Network Error, Try Again!';
 

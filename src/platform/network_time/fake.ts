@@ -1,7 +1,5 @@
 import type { NetworkTimeSource } from './types';
 
-export type { NetworkTimeSource } from './types';
-
 /** A network clock for tests: answers with the time it is set to, or fails as told. */
 export class FakeNetworkTimeSource implements NetworkTimeSource {
   private current: Date;
@@ -31,8 +29,4 @@ export class FakeNetworkTimeSource implements NetworkTimeSource {
     if (this.failure !== null) return Promise.reject(this.failure);
     return Promise.resolve(new Date(this.current.getTime()));
   }
-}
-
-export function createNetworkTimeSource(time?: Date): FakeNetworkTimeSource {
-  return new FakeNetworkTimeSource(time);
 }

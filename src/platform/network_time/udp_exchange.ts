@@ -21,7 +21,7 @@ export interface UdpSocketLike {
  * The IPv6 wildcard. An IPv6 socket bound to it is dual-stack: it reaches an IPv6 host, and an IPv4
  * host by its IPv4-mapped address. Bound to 0.0.0.0 instead, the same socket reaches IPv4 only.
  */
-export const DUAL_STACK_ANY = '::';
+const DUAL_STACK_ANY = '::';
 
 /** The time server of one exchange. */
 export interface DatagramTarget {

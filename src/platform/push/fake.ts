@@ -1,6 +1,6 @@
 import type { PushMessage, PushMessageListener, PushService } from './types';
 
-export type { BackgroundPushHandler, PushMessage, PushMessageListener, PushService } from './types';
+export type { PushMessage, PushMessageListener } from './types';
 
 export interface TopicRequest {
   kind: 'subscribe' | 'unsubscribe';

@@ -1,8 +1,6 @@
 import type { RandomFill } from './types';
 import { uniformDigits, uniformInt } from './uniform';
 
-export type { SecureRandom } from './types';
-
 const DEFAULT_SEED = 1;
 let state = DEFAULT_SEED;
 

@@ -1,7 +1,7 @@
 import { sha512Hex } from './digest';
 import type { DownloadProgressListener, UpdateInstaller } from './types';
 
-export type { DownloadProgressListener, UpdateInstaller } from './types';
+export type { DownloadProgressListener } from './types';
 
 /** How the fake's next download goes: progress reports, then the bytes it leaves, or a failure. */
 export interface FakeDownload {

@@ -60,7 +60,7 @@ function MarketTab({ historyType }: { historyType: HistoryType }) {
  * brought no list (no answer, or another HTTP status) shows the day list's failure instead, which
  * is pulled down to load again.
  */
-export const SpecificHistoryStarlineDayListScreen = observer(
+const SpecificHistoryStarlineDayListScreen = observer(
   function SpecificHistoryStarlineDayListScreen({ historyType }: { historyType: HistoryType }) {
     const [starlineController] = useState(() => new StarlineController());
     useEffect(() => {

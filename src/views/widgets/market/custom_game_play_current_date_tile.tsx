@@ -8,7 +8,7 @@ import { BuildShimmerWidget, ShimmerPlaceholder } from '../build_shimmer_widget'
 import { gameTileStyles } from './game_tile_styles';
 
 /** "05 Mar, 2024": the day of a moment on the operator's calendar. */
-export function gameDateText(moment: Date): string {
+function gameDateText(moment: Date): string {
   const wall = operatorWallClock(moment);
   const day = new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
   return format(day, 'dd MMM, yyyy');

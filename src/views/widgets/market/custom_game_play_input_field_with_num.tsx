@@ -7,7 +7,7 @@ import type { TextFieldController } from '../../../controllers/text_field_contro
 import { withOpacity } from '../color_opacity';
 
 /** The filters of a points cell: at most five characters, then the digits 0 to 9 only. */
-export const kPointsCellFilters = digitField(5);
+const kPointsCellFilters = digitField(5);
 
 /** What a points cell reads and calls of its grid's controller, by the cell's key. */
 export interface PointsCellGrid {
