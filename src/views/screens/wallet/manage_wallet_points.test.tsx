@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -17,9 +17,15 @@ import { show } from '../../../testing/hub';
 import { ManageWalletPoints } from './manage_wallet_points';
 import { testSession } from '../../../testing/session';
 import type { Session } from '../../../controllers/session';
+import { FakeCheckouts } from '../../../platform/payment_checkout/fake';
 
 jest.mock('../../../controllers/auth_controller', () => ({
   signOutSession: jest.fn(() => Promise.resolve()),
+}));
+
+let mockCheckouts: FakeCheckouts;
+jest.mock('../../../platform/payment_checkout', () => ({
+  makePaymentCheckout: () => mockCheckouts.make(),
 }));
 
 // The dialogs are modal, so queries look past the accessibility tree.
@@ -49,6 +55,7 @@ function routeNames(): string[] {
 }
 
 beforeEach(() => {
+  mockCheckouts = new FakeCheckouts();
   Registry.clear();
   installDialogPresenter();
   dialogController.clear();
@@ -92,4 +99,15 @@ it('closes the success dialog with the back key and with nothing else, keeping t
   expect(dialogController.dialogs).toEqual([]);
   expect(routeNames()).toEqual(['WalletScreen', 'ManageWalletPoints']);
   expect(screen.getByTestId('withdrawal-points')).toHaveProp('value', '800');
+});
+
+it('makes one payment checkout when the screen is shown and clears it when the screen goes', async () => {
+  await show(<App />, session);
+  act(() => void Go.to('ManageWalletPoints', { type: ManageWalletType.withdrawPoints }));
+  expect(await screen.findByTestId('withdrawal-points')).toBeTruthy();
+  expect(mockCheckouts).toMatchObject({ made: 1, cleared: 0 });
+
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(screen.queryByTestId('withdrawal-points')).toBeNull());
+  expect(mockCheckouts).toMatchObject({ made: 1, cleared: 1 });
 });
