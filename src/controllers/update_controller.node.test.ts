@@ -2,6 +2,7 @@ import { resolveObjectURL } from 'node:buffer';
 
 import { type Sandbox, startSandbox } from '../../sandbox';
 import { applySettings, appSettings, type AppSettings } from '../constants/settings';
+import { FakeAppForeground } from '../platform/app_foreground/fake';
 import { sha512Hex } from '../platform/update_installer/digest';
 import { FakeUpdateInstaller } from '../platform/update_installer/fake';
 import { updateInstaller as browserInstaller } from '../platform/update_installer/index.web';
@@ -49,6 +50,7 @@ function description(changes: Partial<UpdateDescription> = {}): UpdateDescriptio
 
 let dialogs: RecordedDialogs;
 let installer: FakeUpdateInstaller;
+let foreground: FakeAppForeground;
 let waits: number[];
 let log: jest.SpyInstance;
 
@@ -57,6 +59,7 @@ function controller(changes: Partial<UpdateDeps> = {}): UpdateController {
     fetchDescription: async () => JSON.stringify(description()),
     installedVersion: () => '1.0.0',
     installer,
+    foreground,
     dialogs,
     wait: async (ms) => {
       waits.push(ms);
@@ -73,6 +76,7 @@ beforeEach(() => {
   dialogs = new RecordedDialogs();
   installer = new FakeUpdateInstaller();
   installer.nextDownload = { progress: [], result: PACKAGE };
+  foreground = new FakeAppForeground();
   waits = [];
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -271,6 +275,99 @@ describe('the download', () => {
   });
 });
 
+describe('after the installer', () => {
+  /** A check whose description answers are counted. */
+  function counted(changes: Partial<UpdateDeps> = {}) {
+    const fetchDescription = jest.fn(async () => JSON.stringify(description()));
+    return { checker: controller({ fetchDescription, ...changes }), fetchDescription };
+  }
+
+  /** Runs the latest check and chooses "Update" in its dialog, up to the end of the app. */
+  async function installFromOffer(checker: UpdateController): Promise<void> {
+    await checker.updaterCheck();
+    const exits = installer.exits;
+    dialogs.offered.at(-1)?.onUpdate();
+    while (installer.exits === exits) await new Promise(setImmediate);
+  }
+
+  it.each([
+    ['while the installer is in front', true],
+    ['after the app was sent to the background', false],
+  ])(
+    'checks again and offers the update again when the app returns %s',
+    async (_, duringInstaller) => {
+      const { checker, fetchDescription } = counted();
+      if (duringInstaller) installer.whileInstallerOpen = () => foreground.returnToForeground();
+      await installFromOffer(checker);
+      expect(installer.exits).toBe(1);
+      if (!duringInstaller) foreground.returnToForeground();
+      await checker.updaterCheck();
+
+      expect(fetchDescription).toHaveBeenCalledTimes(2);
+      expect(dialogs.offered.map((offer) => offer.releaseNotes)).toEqual(['Fixes', 'Fixes']);
+      foreground.returnToForeground();
+      await checker.updaterCheck();
+      expect(fetchDescription).toHaveBeenCalledTimes(2);
+      expect(foreground.listenerCount).toBe(0);
+    },
+  );
+
+  it('checks again after each install attempt, once', async () => {
+    const { checker, fetchDescription } = counted();
+    await installFromOffer(checker);
+    foreground.returnToForeground();
+    await installFromOffer(checker);
+    foreground.returnToForeground();
+    foreground.returnToForeground();
+    await checker.updaterCheck();
+    expect(installer.installerOpened).toBe(2);
+    expect(fetchDescription).toHaveBeenCalledTimes(3);
+    expect(dialogs.offered).toHaveLength(3);
+  });
+
+  it.each([
+    ['no install was attempted', async () => undefined],
+    [
+      'the installer could not be opened',
+      async (checker: UpdateController) => {
+        installer.installerFailure = new Error('no installer');
+        await checker.downloadUpdate(description());
+      },
+    ],
+    [
+      'the package was refused',
+      async (checker: UpdateController) => {
+        installer.nextDownload = { progress: [], result: new TextEncoder().encode('other') };
+        await checker.downloadUpdate(description());
+      },
+    ],
+  ])('does not check again on a return when %s', async (_, attempt) => {
+    const { checker, fetchDescription } = counted();
+    await checker.updaterCheck();
+    await attempt(checker);
+    foreground.returnToForeground();
+    await checker.updaterCheck();
+    expect(fetchDescription).toHaveBeenCalledTimes(1);
+    expect(dialogs.offered).toHaveLength(1);
+    expect(foreground.listenerCount).toBe(0);
+  });
+
+  it('does not start a second check on a return while one is running', async () => {
+    const held: ((text: string) => void)[] = [];
+    const fetchDescription = jest.fn(() => new Promise<string>((resolve) => held.push(resolve)));
+    const checker = controller({ fetchDescription });
+    const running = checker.updaterCheck();
+    await checker.downloadUpdate(description());
+    foreground.returnToForeground();
+    for (const answer of held) answer(JSON.stringify(description()));
+    await running;
+    await checker.updaterCheck();
+    expect(fetchDescription).toHaveBeenCalledTimes(1);
+    expect(dialogs.offered).toHaveLength(1);
+    expect(foreground.listenerCount).toBe(0);
+  });
+});
+
 describe('against the sandbox over HTTP', () => {
   let sandbox: Sandbox;
   let saved: AppSettings;
@@ -306,6 +403,7 @@ describe('against the sandbox over HTTP', () => {
       fetchDescription: fetchUpdateDescription,
       installedVersion: () => installed,
       installer: installerUnderTest,
+      foreground,
       dialogs,
       wait: async (ms) => {
         waits.push(ms);

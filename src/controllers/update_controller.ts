@@ -1,5 +1,6 @@
 import { logDiagnostic } from '../constants/diagnostics';
 import { appSettings } from '../constants/settings';
+import type { AppForeground } from '../platform/app_foreground/types';
 import type { UpdateInstaller } from '../platform/update_installer/types';
 import { getText } from '../services/api_client';
 import { APIURLS } from '../services/api_urls';
@@ -29,6 +30,7 @@ export interface UpdateDeps {
   fetchDescription: () => Promise<string | null>;
   installedVersion: () => string | null;
   installer: UpdateInstaller;
+  foreground: AppForeground;
   dialogs: UpdateDialogs;
   wait: (ms: number) => Promise<void>;
 }
@@ -56,12 +58,17 @@ class UpdateRefused extends Error {
 export class UpdateController {
   private readonly deps: UpdateDeps;
   private checkRun: Promise<void> | null = null;
+  private checking = false;
+  private detachReturnWatch: (() => void) | null = null;
 
   constructor(deps: UpdateDeps) {
     this.deps = deps;
   }
 
-  /** Runs the check the first time it is asked for; later calls give the same run. Never fails. */
+  /**
+   * Runs the check the first time it is asked for; later calls give the latest run. Never fails.
+   * After the installer has been opened, the app's next return to the foreground runs it again.
+   */
   updaterCheck(): Promise<void> {
     this.checkRun ??= this.check();
     return this.checkRun;
@@ -85,6 +92,7 @@ export class UpdateController {
   }
 
   private async check(): Promise<void> {
+    this.checking = true;
     try {
       const text = await this.deps.fetchDescription();
       if (text === null) {
@@ -108,7 +116,26 @@ export class UpdateController {
       });
     } catch (error) {
       logDiagnostic('Update Check Error: ', error);
+    } finally {
+      this.checking = false;
     }
+  }
+
+  // Ending the app only moves it to the background, so a player who cancels the installer comes
+  // back to this same run of the app: its next return to the foreground checks again, once, and
+  // offers the update again. The watch starts before the installer opens, since the return can be
+  // reported before the opening is.
+  private checkAgainOnReturn(): void {
+    this.stopCheckingOnReturn();
+    this.detachReturnWatch = this.deps.foreground.onReturnToForeground(() => {
+      this.stopCheckingOnReturn();
+      if (!this.checking) this.checkRun = this.check();
+    });
+  }
+
+  private stopCheckingOnReturn(): void {
+    this.detachReturnWatch?.();
+    this.detachReturnWatch = null;
   }
 
   private async downloadAndInstall(
@@ -136,9 +163,11 @@ export class UpdateController {
     }
     logDiagnostic('Download completed');
     progress.close();
+    this.checkAgainOnReturn();
     try {
       await installer.openInstaller();
     } catch (error) {
+      this.stopCheckingOnReturn();
       logDiagnostic('Failed to execute the file. Error: ', error);
       return;
     }

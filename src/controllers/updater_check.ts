@@ -1,3 +1,4 @@
+import { appForeground } from '../platform/app_foreground';
 import { getAppVersion } from '../platform/app_info';
 import { updateInstaller } from '../platform/update_installer';
 import { fetchUpdateDescription, UpdateController, type UpdateDialogs } from './update_controller';
@@ -10,7 +11,10 @@ export function installUpdateDialogs(dialogs: UpdateDialogs): void {
   appUpdateDialogs = dialogs;
 }
 
-/** The self-update check of this run of the app: only the first call starts it. */
+/**
+ * The self-update check of this run of the app: only the first call starts it; after an install
+ * attempt, the app's next return to the foreground runs it again.
+ */
 export function updaterCheck(): Promise<void> {
   if (appUpdateDialogs === null) {
     return Promise.reject(new Error('The update dialogs are not installed'));
@@ -19,6 +23,7 @@ export function updaterCheck(): Promise<void> {
     fetchDescription: fetchUpdateDescription,
     installedVersion: getAppVersion,
     installer: updateInstaller,
+    foreground: appForeground,
     dialogs: appUpdateDialogs,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   });

@@ -14,6 +14,8 @@ export class FakeUpdateInstaller implements UpdateInstaller {
   packageBytes: Uint8Array | null = null;
   nextDownload: FakeDownload = { progress: [], result: new Uint8Array() };
   installerFailure: Error | null = null;
+  /** What happens while the installer is in front, before the player leaves it. */
+  whileInstallerOpen: () => void = () => undefined;
 
   readonly downloads: string[] = [];
   deletes = 0;
@@ -40,6 +42,7 @@ export class FakeUpdateInstaller implements UpdateInstaller {
   async openInstaller(): Promise<void> {
     if (this.installerFailure !== null) throw this.installerFailure;
     this.installerOpened += 1;
+    this.whileInstallerOpen();
   }
 
   exitApp(): void {
