@@ -176,6 +176,7 @@ const config: ExpoConfig = {
     './plugins/with_portrait',
     './plugins/with_link_queries',
     './plugins/with_backup_rules',
+    './plugins/with_no_connection_retry',
     ...(googleServicesFile === undefined
       ? []
       : ['@react-native-firebase/app', '@react-native-firebase/messaging']),

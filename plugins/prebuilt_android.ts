@@ -1,4 +1,4 @@
-import { execFile } from 'child_process';
+import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -44,16 +44,21 @@ export function only(node: XmlNode, name: string): XmlNode {
 export interface PrebuiltAndroid {
   /** The copy of the app's directory. */
   readonly root: string;
+  /** A text file of the generated project, by its path under android/. */
+  text(relative: string): string;
   /** The root element of a parsed XML file of the project. */
   xml(relative: string): Promise<XmlNode>;
   /** The generated project's android/app/src/main/AndroidManifest.xml, parsed. */
   manifest(): Promise<XmlNode>;
+  /** Runs prebuild again over the project, as a developer's next prebuild does. */
+  again(): Promise<void>;
   remove(): void;
 }
 
 /**
  * Runs `expo prebuild -p android` on a copy of the app's configuration, with a throw-away
- * certificate and, when `withFirebase`, a Firebase configuration file.
+ * certificate and, when `withFirebase`, a Firebase configuration file. A prebuild that fails
+ * removes its copy and rejects with the run's error, whose `stderr` says why.
  */
 export async function prebuildAndroid(withFirebase: boolean): Promise<PrebuiltAndroid> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
@@ -70,19 +75,52 @@ export async function prebuildAndroid(withFirebase: boolean): Promise<PrebuiltAn
     fs.writeFileSync(file, JSON.stringify({ project_info: { project_id: 'test' }, client: [] }));
     env.GOOGLE_SERVICES_FILE = file;
   }
-  await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: root, env });
+  const remove = () => fs.rmSync(root, { recursive: true, force: true });
+  const prebuild = async () => {
+    await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: root, env });
+  };
+  await prebuild().catch((error: unknown) => {
+    remove();
+    throw error;
+  });
 
+  const text = (relative: string) => fs.readFileSync(path.join(root, 'android', relative), 'utf8');
   const xml = async (relative: string): Promise<XmlNode> => {
-    const text = fs.readFileSync(path.join(root, 'android', relative), 'utf8');
-    const parsed = (await XML.parseXMLAsync(text)) as unknown as Record<string, XmlNode>;
+    const parsed = (await XML.parseXMLAsync(text(relative))) as unknown as Record<string, XmlNode>;
     const [top] = Object.values(parsed);
     if (top === undefined) throw new Error(`${relative} has no root element`);
     return top;
   };
   return {
     root,
+    text,
     xml,
     manifest: () => xml('app/src/main/AndroidManifest.xml'),
-    remove: () => fs.rmSync(root, { recursive: true, force: true }),
+    again: prebuild,
+    remove,
   };
+}
+
+/** A file of the Android template that prebuild starts from, by its path under android/. */
+export function templateFile(relative: string): string {
+  const template = path.join(repoRoot, 'node_modules/expo/template.tgz');
+  return execFileSync('tar', ['-xzOf', template, `package/android/${relative}`], {
+    encoding: 'utf8',
+  });
+}
+
+/**
+ * The block of `source` that begins with the first `header` and runs to its closing brace: a
+ * Kotlin function, a Gradle block.
+ */
+export function braceBlock(source: string, header: string): string {
+  const start = source.indexOf(header);
+  if (start < 0) throw new Error(`no ${header}`);
+  let depth = 0;
+  for (let index = source.indexOf('{', start); index >= 0 && index < source.length; index += 1) {
+    if (source[index] === '{') depth += 1;
+    if (source[index] === '}') depth -= 1;
+    if (depth === 0) return source.slice(start, index + 1);
+  }
+  throw new Error(`${header} does not end`);
 }
