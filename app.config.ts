@@ -177,6 +177,10 @@ const config: ExpoConfig = {
     './plugins/with_link_queries',
     './plugins/with_backup_rules',
     './plugins/with_no_connection_retry',
+    // The small icon of every notification, the app's own and those that the push service draws
+    // itself: a white mark on transparency, as Android draws it from its alpha. Their colour is
+    // white, which the app gives its own and which is the push library's default.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png' }],
     ...(googleServicesFile === undefined
       ? []
       : ['@react-native-firebase/app', '@react-native-firebase/messaging']),

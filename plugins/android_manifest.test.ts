@@ -10,10 +10,39 @@ import {
   type PrebuiltAndroid,
   type XmlNode,
 } from './prebuilt_android';
+import { readPngPixels, type PngPixels } from './png_pixels';
 import { addLinkQueries } from './with_link_queries';
 
 const repoRoot = path.resolve(__dirname, '..');
 const TOOLS_NODE = 'tools:node';
+
+/** The densities that the notification icon is written in, and their scale to 24 by 24. */
+const DENSITIES: readonly (readonly [string, number])[] = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+
+/**
+ * Android draws a small notification icon from its alpha alone: a mark is white wherever it shows,
+ * with enough fully transparent pixels around and inside it to be seen as a shape.
+ */
+function expectMonochrome({ rgba, width, height }: PngPixels): void {
+  let clear = 0;
+  let solid = 0;
+  let tinted = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba.readUInt8(i + 3);
+    if (alpha === 0) clear += 1;
+    else if (rgba.readUIntBE(i, 3) !== 0xffffff) tinted += 1;
+    if (alpha === 255) solid += 1;
+  }
+  expect(tinted).toBe(0);
+  expect(clear / (width * height)).toBeGreaterThan(0.4);
+  expect(solid / (width * height)).toBeGreaterThan(0.15);
+}
 
 /** The permissions that the app's own manifest asks for and those it removes from its libraries'. */
 function permissionsOf(manifest: XmlNode): { asked: string[]; removed: string[] } {
@@ -143,6 +172,47 @@ describe.each(BUILDS)('the Android project %s', (name) => {
       ),
     );
     expect(queried).toContain('android.settings.LOCATION_SOURCE_SETTINGS');
+  });
+
+  it('draws notifications with the monochrome notification icon', async () => {
+    const application = only(await build(name).manifest(), 'application');
+    for (const key of [
+      'com.google.firebase.messaging.default_notification_icon',
+      'expo.modules.notifications.default_notification_icon',
+    ]) {
+      const entries = children(application, 'meta-data').filter(
+        (item) => item.$?.['android:name'] === key,
+      );
+      expect(entries.map((item) => item.$?.['android:resource'])).toEqual([
+        '@drawable/notification_icon',
+      ]);
+    }
+    // The push library's own manifest declares the default channel and colour, from firebase.json:
+    // an entry of the app for either would clash with it when the manifests are merged.
+    const named = children(application, 'meta-data').map((item) => item.$?.['android:name']);
+    expect(named).not.toContain('com.google.firebase.messaging.default_notification_channel_id');
+    expect(named).not.toContain('com.google.firebase.messaging.default_notification_color');
+    for (const [density, scale] of DENSITIES) {
+      const icon = readPngPixels(
+        path.join(
+          build(name).root,
+          `android/app/src/main/res/drawable-${density}/notification_icon.png`,
+        ),
+      );
+      expect([icon.width, icon.height]).toEqual([24 * scale, 24 * scale]);
+      expectMonochrome(icon);
+    }
+  });
+});
+
+describe('the notification icon', () => {
+  it.each([
+    ['the notification icon', 'assets/images/notification_icon.png', true],
+    ['the full-colour logo', 'assets/images/logo.png', false],
+  ])('%s (%s) is a white mark on transparency: %s', async (_label, file, monochrome) => {
+    const icon = readPngPixels(path.join(repoRoot, file));
+    if (monochrome) expectMonochrome(icon);
+    else expect(() => expectMonochrome(icon)).toThrow();
   });
 });
 

@@ -2,7 +2,11 @@ import { logDiagnostic } from '../constants/diagnostics';
 import { pushService, type PushMessage, type PushService } from '../platform/push';
 import type { NotificationController } from './notification_controller';
 
-/** Turns each push message that arrives while the app is in the foreground into a notification. */
+/**
+ * Turns each push message that arrives while the app is in the foreground into a notification. In
+ * the foreground the push service draws nothing itself, so a message with a notification part is
+ * drawn here too.
+ */
 export class FcmController {
   readonly notificationController: NotificationController;
   private readonly push: PushService;

@@ -139,12 +139,14 @@ describe('root state construction', () => {
     expect(push.listensForeground).toBe(false);
     push.deliverForegroundMessage({
       data: { title: 'Result', body: 'Kalyan 123-6', type: 'main' },
+      hasNotification: false,
     });
 
     state.initState();
     await waitFor(() => expect(push.listensForeground).toBe(true));
     push.deliverForegroundMessage({
       data: { title: 'Result', body: 'Kalyan 123-6', type: 'main' },
+      hasNotification: false,
     });
     await waitFor(() => expect(notifications.shown).toHaveLength(1));
   });

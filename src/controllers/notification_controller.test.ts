@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 import { waitFor } from '@testing-library/react-native';
 
 import { kPrimaryColor, kWhite } from '../constants/colors';
@@ -5,7 +8,11 @@ import { FakeLocalNotifications } from '../platform/local_notifications/fake';
 import { FakePushService } from '../platform/push/fake';
 import { _firebaseMessagingBackgroundHandler } from './fcm_background';
 import { FcmController } from './fcm_controller';
-import { NotificationController, type PermissionDialog } from './notification_controller';
+import {
+  kNotificationChannel,
+  NotificationController,
+  type PermissionDialog,
+} from './notification_controller';
 
 // Firebase and expo-notifications need their native modules; these tests use the fakes instead.
 jest.mock('@react-native-firebase/app', () => ({}));
@@ -33,11 +40,11 @@ function logged(): string[] {
 }
 
 describe('NotificationController', () => {
-  it('sets up the one channel in its group with the launcher icon', async () => {
+  it('sets up the one channel in its group with the notification icon', async () => {
     await new NotificationController(notifications, recordDialog).initialize();
     expect(notifications.setUps).toEqual([
       {
-        defaultIcon: 'resource://mipmap/ic_launcher',
+        defaultIcon: 'resource://drawable/notification_icon',
         group: { key: 'ombrix_channel_group', name: 'ombrix_group' },
         channel: {
           key: 'ombrix_channel',
@@ -52,6 +59,15 @@ describe('NotificationController', () => {
         },
       },
     ]);
+  });
+
+  it('is the channel on which the push service draws the messages it shows itself', () => {
+    const firebaseJson = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'),
+    ) as Record<string, Record<string, unknown>>;
+    expect(firebaseJson['react-native']?.messaging_android_notification_channel_id).toBe(
+      kNotificationChannel.key,
+    );
   });
 
   it.each([
@@ -126,8 +142,9 @@ describe('FcmController', () => {
     await controller.fcmInitialization();
     push.deliverForegroundMessage({
       data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' },
+      hasNotification: false,
     });
-    push.deliverForegroundMessage({ data: { title: 'News' } });
+    push.deliverForegroundMessage({ data: { title: 'News' }, hasNotification: false });
     await waitFor(() =>
       expect(
         notifications.shown.map(({ title, body, layout }) => ({ title, body, layout })),
@@ -148,8 +165,8 @@ describe('FcmController', () => {
       push,
     ).fcmInitialization();
     notifications.failNext = new Error('refused');
-    push.deliverForegroundMessage({ data: { title: 'One' } });
-    push.deliverForegroundMessage({ data: { title: 'Two' } });
+    push.deliverForegroundMessage({ data: { title: 'One' }, hasNotification: false });
+    push.deliverForegroundMessage({ data: { title: 'Two' }, hasNotification: false });
     await waitFor(() => expect(logged()).toContain('OnMessage Error: Error: refused'));
     await waitFor(() => expect(notifications.shown.map((shown) => shown.title)).toEqual(['Two']));
   });
@@ -160,7 +177,7 @@ describe('FcmController', () => {
       new NotificationController(notifications, null),
       push,
     ).fcmInitialization();
-    push.openNotification({ data: { title: 'Open' } });
+    push.openNotification({ data: { title: 'Open' }, hasNotification: true });
     await waitFor(() =>
       expect(logged()).toEqual([
         'FCM Message Received',
@@ -176,7 +193,7 @@ describe('background handler', () => {
   it('shows the message once it completes, asking no permission', async () => {
     notifications.allowed = false;
     await _firebaseMessagingBackgroundHandler(
-      { data: { title: 'Main Bazar', body: 'Open 4', type: 'result' } },
+      { data: { title: 'Main Bazar', body: 'Open 4', type: 'result' }, hasNotification: false },
       notifications,
     );
     expect(
@@ -203,8 +220,47 @@ describe('background handler', () => {
   it('completes when the notification fails', async () => {
     notifications.failNext = new Error('refused');
     await expect(
-      _firebaseMessagingBackgroundHandler({ data: {} }, notifications),
+      _firebaseMessagingBackgroundHandler({ data: {}, hasNotification: false }, notifications),
     ).resolves.toBeUndefined();
     expect(logged()).toContain('Background Message Error: Error: refused');
   });
+});
+
+describe('each push message is drawn once', () => {
+  const message = (hasNotification: boolean) => ({
+    data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' },
+    hasNotification,
+  });
+
+  // Out of the foreground the push service draws a message with a notification part itself; in the
+  // foreground it draws nothing and hands every message to the app.
+  it.each([
+    [false, 'foreground', 1],
+    [true, 'foreground', 1],
+    [false, 'background', 1],
+    [true, 'background', 0],
+  ] as const)(
+    'notification part %s, app in the %s: the app draws it %i times',
+    async (hasNotification, where, drawnByApp) => {
+      if (where === 'foreground') {
+        const push = new FakePushService();
+        await new FcmController(
+          new NotificationController(notifications, null),
+          push,
+        ).fcmInitialization();
+        push.deliverForegroundMessage(message(hasNotification));
+        await waitFor(() => expect(notifications.shown).toHaveLength(1));
+      } else {
+        await _firebaseMessagingBackgroundHandler(message(hasNotification), notifications);
+      }
+      const drawnByPushService = hasNotification && where === 'background' ? 1 : 0;
+      expect(notifications.shown).toHaveLength(drawnByApp);
+      expect(drawnByApp + drawnByPushService).toBe(1);
+      expect(logged()[0]).toBe(
+        where === 'foreground'
+          ? 'On Message : {"title":"Result","body":"Kalyan 123-6","type":"result"}'
+          : 'Handling a background Message: {"title":"Result","body":"Kalyan 123-6","type":"result"}',
+      );
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { secureRandomInt } from '../platform/secure_random';
 
 const kNotificationChannelKey = 'ombrix_channel';
 const kNotificationChannelGroupKey = 'ombrix_channel_group';
-const kDefaultNotificationIcon = 'resource://mipmap/ic_launcher';
+const kDefaultNotificationIcon = 'resource://drawable/notification_icon';
 const kResultNotificationIcon = 'asset://assets/images/logo.png';
 
 export const kNotificationChannelGroup: NotificationChannelGroupSpec = {

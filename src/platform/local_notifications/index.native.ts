@@ -21,8 +21,9 @@ export type {
 
 // expo-notifications shows the notification's title, body, colour and channel, and lets a tap
 // dismiss it. It has no way to choose a large icon, a big-text layout, a background colour or
-// waking the screen, so those fields do not reach the system here. The default small icon is the
-// one the build's notification icon setting names (the launcher icon when none is named).
+// waking the screen, so those fields do not reach the system here. The small icon is the build's
+// notification icon, which the expo-notifications setting in app.config.ts names: a white mark on
+// transparency, since Android draws a small icon from its alpha alone.
 
 export const localNotifications: LocalNotifications = {
   isNotificationAllowed: async () => (await getPermissionsAsync()).granted,

@@ -27,7 +27,7 @@ jest.mock('@react-native-firebase/messaging', () => ({}));
 describe('device notifications', () => {
   it('creates the group and then the channel in it', async () => {
     await localNotifications.initialize(
-      'resource://mipmap/ic_launcher',
+      'resource://drawable/notification_icon',
       kNotificationChannelGroup,
       kNotificationChannel,
     );

@@ -13,7 +13,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   for (const [key, value] of Object.entries(message.data ?? {})) {
     if (typeof value === 'string') data[key] = value;
   }
-  return { data };
+  return { data, hasNotification: message.notification != null };
 }
 
 // Firebase initialises natively from the app's Google services file. A build made without one has

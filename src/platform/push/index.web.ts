@@ -4,7 +4,8 @@ export type { BackgroundPushHandler, PushMessage, PushMessageListener, PushServi
 
 // The browser build receives no push messages from Firebase and has no push token. A test drives
 // its foreground messages instead: dispatching the window event `kWebPushEvent` with a
-// `{ data: { title, body, type } }` detail delivers one message as a foreground message.
+// `{ data: { title, body, type } }` detail delivers one message, without a notification part, as a
+// foreground message.
 
 export const kWebPushEvent = 'app-push-message';
 
@@ -22,7 +23,7 @@ function webPushMessage(detail: unknown): PushMessage {
       if (typeof value === 'string') data[key] = value;
     }
   }
-  return { data };
+  return { data, hasNotification: false };
 }
 
 export async function getPushToken(): Promise<string | null> {

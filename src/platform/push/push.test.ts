@@ -9,7 +9,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 describe('native push service', () => {
-  it('hands background messages to the handler with the text entries of their data', async () => {
+  it('hands background messages to the handler with the text entries of their data and their notification part', async () => {
     const handler = jest.fn(async () => undefined);
     registerBackgroundPushHandler(handler);
 
@@ -20,9 +20,11 @@ describe('native push service', () => {
     const native = jest.mocked(setBackgroundMessageHandler).mock.calls[0]?.[1];
     await native?.({ data: { title: 'Result', body: 'Kalyan 123-6', type: 'result', extra: {} } });
     await native?.({});
+    await native?.({ notification: { title: 'Result' }, data: { type: 'result' } });
     expect(handler.mock.calls).toEqual([
-      [{ data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' } }],
-      [{ data: {} }],
+      [{ data: { title: 'Result', body: 'Kalyan 123-6', type: 'result' }, hasNotification: false }],
+      [{ data: {}, hasNotification: false }],
+      [{ data: { type: 'result' }, hasNotification: true }],
     ]);
   });
 });

@@ -53,14 +53,16 @@ describe('push token', () => {
 });
 
 describe('push service', () => {
-  it('hands foreground messages over with the text entries of their data', () => {
+  it('hands foreground messages over with the text entries of their data and their notification part', () => {
     const listener = jest.fn();
     pushService.onForegroundMessage(listener);
     const native = jest.mocked(onMessage).mock.calls[0]?.[1];
     native?.({ data: { title: 'Result', body: 'Kalyan', type: 'result', nested: {} } });
-    expect(listener).toHaveBeenCalledWith({
-      data: { title: 'Result', body: 'Kalyan', type: 'result' },
-    });
+    native?.({ notification: { body: 'Kalyan' }, data: { title: 'Result' } });
+    expect(listener.mock.calls).toEqual([
+      [{ data: { title: 'Result', body: 'Kalyan', type: 'result' }, hasNotification: false }],
+      [{ data: { title: 'Result' }, hasNotification: true }],
+    ]);
   });
 
   it('subscribes and unsubscribes topics on the messaging instance', async () => {

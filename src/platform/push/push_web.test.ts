@@ -20,8 +20,8 @@ describe('browser push layer', () => {
     detach();
     window.dispatchEvent(new CustomEvent(kWebPushEvent, { detail: { data: { title: 'Late' } } }));
     expect(listener.mock.calls).toEqual([
-      [{ data: { title: 'Result', body: 'Kalyan', type: 'result' } }],
-      [{ data: {} }],
+      [{ data: { title: 'Result', body: 'Kalyan', type: 'result' }, hasNotification: false }],
+      [{ data: {}, hasNotification: false }],
     ]);
   });
 

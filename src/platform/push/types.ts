@@ -1,6 +1,11 @@
 /** A push message as the app's handlers see it: the texts of its data part ("title", "body", "type"). */
 export interface PushMessage {
   data: Record<string, string>;
+  /**
+   * Whether the message has a notification part. While the app is not in the foreground the push
+   * service draws such a message itself, on the build's default notification channel.
+   */
+  hasNotification: boolean;
 }
 
 /** Handles a message that arrives while the app is not in the foreground. */
