@@ -57,10 +57,14 @@ export interface PrebuiltAndroid {
 
 /**
  * Runs `expo prebuild -p android` on a copy of the app's configuration, with a throw-away
- * certificate and, when `withFirebase`, a Firebase configuration file. A prebuild that fails
- * removes its copy and rejects with the run's error, whose `stderr` says why.
+ * certificate, `variables` added to the environment and, when `withFirebase`, a Firebase
+ * configuration file. A prebuild that fails removes its copy and rejects with the run's error,
+ * whose `stderr` says why.
  */
-export async function prebuildAndroid(withFirebase: boolean): Promise<PrebuiltAndroid> {
+export async function prebuildAndroid(
+  withFirebase: boolean,
+  variables: Readonly<Record<string, string>> = {},
+): Promise<PrebuiltAndroid> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   for (const entry of COPIED) {
     const from = path.join(repoRoot, entry);
@@ -68,7 +72,7 @@ export async function prebuildAndroid(withFirebase: boolean): Promise<PrebuiltAn
   }
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'));
   fs.copyFileSync(makeSelfSignedAuthority(root, 'operator'), path.join(root, CERTIFICATE_ASSET));
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...variables };
   delete env.GOOGLE_SERVICES_FILE;
   if (withFirebase) {
     const file = path.join(root, 'firebase-test-services.json');
