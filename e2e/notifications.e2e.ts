@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_PLAYER } from '../sandbox';
 import {
+  askOperator,
   browserPerFile,
   byTestId,
   eventually,
@@ -86,8 +88,20 @@ it('draws every notification it pages to, after the passbook was paged, refreshe
     await byTestId(page, 'wallet-passbook').click();
     await page.locator('[data-testid^="passbook-row-"]').first().waitFor({ timeout: UI_TIMEOUT });
     await pullToTheEnd(page, 'passbook-list', 'No More Transaction History');
+    // The footer reads "Pull up Load more" as soon as the refresh starts; its first page, which
+    // replaces the pages held, tells that it has ended.
+    const rows = page.locator('[data-testid^="passbook-row-"]');
+    const firstPage = await askOperator('passbook/readPassbook.php', {
+      user_id: DEMO_PLAYER.id,
+      last_entry_id: '0',
+    });
+    const firstPageRows = (firstPage.data as unknown[]).length;
+    expect(await rows.count()).toBeGreaterThan(firstPageRows);
     await page.mouse.wheel(0, -20_000);
     await pullList(page, 'passbook-list', 'down');
+    await eventually('the passbook back at its first page', async () =>
+      (await rows.count()) === firstPageRows ? true : undefined,
+    );
     await waitForText(byTestId(page, 'passbook-list-footer'), 'Pull up Load more');
     await sandbox.script('passbook/readPassbook.php', {
       kind: 'answer',
