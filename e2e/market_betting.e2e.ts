@@ -158,6 +158,12 @@ it('an invalid-user answer refunds the bid and leaves "Invalid User" up until LO
     const { page } = app;
     await bidSingleDigit(page, { '3': '50', '7': '10' });
     await page.getByText('Please Login Again!').waitFor({ timeout: UI_TIMEOUT });
+    // The dialog opens as the refusal arrives, before the refund is asked for.
+    await eventually('the refund in the ledger', async () =>
+      (await ledgerDescriptions())[0]?.startsWith('Refund of failed transaction On ')
+        ? true
+        : undefined,
+    );
     const placed = (await sandbox.requests()).filter(
       (request) => request.method === 'POST' && request.path === 'matka_market/addMarketBid.php',
     );
