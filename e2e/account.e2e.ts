@@ -7,6 +7,7 @@ import {
   openSignedIn,
   operatorUser,
   pullList,
+  sandbox,
   setOperatorWorkdayTime,
   UI_TIMEOUT,
   waitForText,
@@ -48,6 +49,11 @@ it('saves a bank account once, shows it read-only, and withdraws to it', async (
     await byTestId(page, 'bank-confirmAccountNumber').fill('123456789012');
     await byTestId(page, 'bank-save').click();
     await waitForText(toast, 'Bank Account Added Successfully!');
+    // The refused tap above sent nothing: only this one reached the operator.
+    const saves = (await sandbox.requests()).filter(
+      (r) => r.method === 'POST' && r.path === 'bank_detail/addBankDetail.php',
+    );
+    expect(saves).toHaveLength(1);
     await page
       .getByText('Contact Us For Modify Bank Account Detail')
       .waitFor({ timeout: UI_TIMEOUT });
