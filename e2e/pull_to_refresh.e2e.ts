@@ -84,7 +84,9 @@ it('reads the balance again when the wallet is pulled, and the slots when the da
 const DESKTOP = { isMobile: false, hasTouch: false };
 
 it.each<[string, string[], string, string]>([
-  ['the hub', [], 'home-refresh', 'matka_market/readMatkaMarket.php'],
+  // The hub loads its markets again each time it is rebuilt; only its refresh reads the
+  // configuration once it shows.
+  ['the hub', [], 'home-refresh', 'app_setting/readAppSetting.php'],
   ['the wallet', ['bottom-wallet'], 'wallet-refresh', 'passbook/readWalletBalance.php'],
   ['the starline day list', ['home-starline'], 'starline-refresh', 'starline/readStarline.php'],
   [
