@@ -16,6 +16,7 @@ import {
   setOperatorTime,
   UI_TIMEOUT,
   waitForText,
+  watchTexts,
   withApp,
 } from './support';
 
@@ -175,8 +176,9 @@ it("pages through a market's bids, ends on an empty page, tells a failed page, a
     expect(await cards.count()).toBe(all);
 
     await page.mouse.wheel(0, -20_000);
+    const headerTexts = await watchTexts(page, 'history-list-header');
     await pullList(page, 'history-list', 'down');
-    await waitForText(header, 'Refresh completed');
+    await headerTexts.shown('Refresh completed');
     await waitForText(byTestId(page, 'history-list-footer'), 'Pull up Load more');
   });
 });
@@ -203,8 +205,9 @@ it.each([
       await header.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
       await waitForText(footer, 'Load Failed');
 
+      const headerTexts = await watchTexts(page, 'history-list-header');
       await pullList(page, 'history-list', 'down');
-      await waitForText(header, 'Refresh failed');
+      await headerTexts.shown('Refresh failed');
       await header.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
       await waitForText(footer, 'Load Failed');
 

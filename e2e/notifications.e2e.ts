@@ -12,6 +12,7 @@ import {
   scrollListToEnd,
   UI_TIMEOUT,
   waitForText,
+  watchTexts,
   withApp,
 } from './support';
 
@@ -69,12 +70,14 @@ it('pages to the end, fails a page without ending, and refreshes from the top', 
       times: 1,
     });
     await page.mouse.wheel(0, -20_000);
+    const header = await watchTexts(page, 'notification-list-header');
     await pullList(page, 'notification-list', 'down');
-    await waitForText(byTestId(page, 'notification-list-header'), 'Refresh failed');
+    await header.shown('Refresh failed');
     await card(1).waitFor({ timeout: UI_TIMEOUT });
 
+    const again = await watchTexts(page, 'notification-list-header');
     await pullList(page, 'notification-list', 'down');
-    await waitForText(byTestId(page, 'notification-list-header'), 'Refresh completed');
+    await again.shown('Refresh completed');
     await waitForText(footer, 'Pull up Load more');
     await card(1).waitFor({ state: 'detached', timeout: UI_TIMEOUT });
   });

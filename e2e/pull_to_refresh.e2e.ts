@@ -13,6 +13,7 @@ import {
   setOperatorTime,
   UI_TIMEOUT,
   waitForText,
+  watchTexts,
   withApp,
 } from './support';
 
@@ -116,8 +117,12 @@ it.each<[string, string[], string, string]>([
         await eventually(`the list ready for the ${drag} drag`, async () =>
           (await header.count()) === 0 ? true : undefined,
         );
+        // The screen also reads by itself (the wallet and the hub each time they are rebuilt):
+        // the header tells that the drag started a refresh.
+        const headerTexts = await watchTexts(page, `${list}-header`);
         await sandbox.clearRequests();
         await pullList(page, list, 'down', 'mouse');
+        await headerTexts.shown('Refreshing…');
         await pageAskedFor(path);
       }
     });

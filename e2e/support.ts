@@ -231,6 +231,53 @@ export async function waitForText(locator: Locator, text: string): Promise<void>
   }
 }
 
+/** What the page keeps of the texts that `watchTexts` follows, by testID. */
+type WatchedTexts = Record<string, { observer: MutationObserver; shown: string[] }>;
+
+/**
+ * Keeps every text that the element `testId` comes to show from now on, however briefly it shows
+ * (a paged list's header tells how a refresh ended for a second only); `shown` waits until it has
+ * shown `text`. What it shows already does not count.
+ */
+export async function watchTexts(
+  page: Page,
+  testId: string,
+): Promise<{ shown: (text: string) => Promise<void> }> {
+  await page.evaluate((id) => {
+    const holder = window as unknown as { __e2eTexts?: WatchedTexts };
+    const watched = holder.__e2eTexts ?? {};
+    holder.__e2eTexts = watched;
+    watched[id]?.observer.disconnect();
+    const shown: string[] = [];
+    const current = () => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+    let last = current();
+    const observer = new MutationObserver(() => {
+      const text = current();
+      if (text === last) return;
+      last = text;
+      if (text !== null) shown.push(text);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    watched[id] = { observer, shown };
+  }, testId);
+  const texts = () =>
+    page.evaluate(
+      (id) => (window as unknown as { __e2eTexts: WatchedTexts }).__e2eTexts[id]?.shown ?? [],
+      testId,
+    );
+  return {
+    shown: async (text) => {
+      try {
+        await eventually(`"${text}" in ${testId}`, async () =>
+          (await texts()).includes(text) ? true : undefined,
+        );
+      } catch (error) {
+        throw new Error(`${String(error)}; shown: ${JSON.stringify(await texts())}`);
+      }
+    },
+  };
+}
+
 /** Waits until the text field holds exactly `value`. */
 export async function expectValue(field: Locator, value: string): Promise<void> {
   await eventually(`${String(field)} to hold "${value}"`, async () =>
