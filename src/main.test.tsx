@@ -5,6 +5,7 @@ import { Main } from './main';
 import { keyValueStore, setKeyValueStore } from './platform/key_value_store';
 import { FakeKeyValueStore } from './platform/key_value_store/fake';
 import type { NetworkTimeSetup } from './platform/network_time/types';
+import { RefusedBuild } from './platform/settings/types';
 import { operatorDates } from './services/operator_clock';
 
 // Each start-up step records itself, so the test sees their order and what had happened when the
@@ -23,6 +24,7 @@ jest.mock('expo-status-bar', () => ({
   setStatusBarStyle: (style: string) => mockStep(`status bar ${style}`),
 }));
 jest.mock('./platform/settings', () => ({
+  ...jest.requireActual('./platform/settings/types'),
   applyBuildSettings: () => mockStep('settings'),
 }));
 jest.mock('./platform/key_value_store', () => {
@@ -145,4 +147,18 @@ describe('start-up', () => {
       log.mockRestore();
     },
   );
+
+  it('says why when the build is refused, and goes no further', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockFailures.set('settings', new RefusedBuild());
+    render(<Main />);
+
+    const text =
+      'This copy of the app was built with test settings and cannot be used. Please install the app from its official download link.';
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Something Went Wrong, Try Again!')).toBeNull();
+    expect(mockSteps).toEqual(['status bar light']);
+    expect(log).toHaveBeenCalledWith(`Start-up Error: RefusedBuild: ${text}`);
+    log.mockRestore();
+  });
 });

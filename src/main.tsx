@@ -8,7 +8,7 @@ import { setNetworkTimeSource } from './platform/network_time/source';
 import { openKeyValueStore } from './platform/key_value_store';
 import { createNetworkTimeSource } from './platform/network_time';
 import { initialisePushService } from './platform/push';
-import { applyBuildSettings } from './platform/settings';
+import { applyBuildSettings, RefusedBuild } from './platform/settings';
 import { APIURLS } from './services/api_urls';
 import { operatorDates } from './services/operator_clock';
 import { MyApp } from './views/my_app';
@@ -40,7 +40,12 @@ async function startUp(): Promise<void> {
   );
 }
 
-type StartUpState = 'starting' | 'ready' | 'failed';
+/** A failed start-up keeps the line it shows: a refused build's own, or the one of any other. */
+type StartUpState = 'starting' | 'ready' | { failed: string };
+
+function failureText(error: unknown): string {
+  return error instanceof RefusedBuild ? error.message : 'Something Went Wrong, Try Again!';
+}
 
 /**
  * The root component: nothing until start-up has finished, then the first screen, or a line saying
@@ -57,7 +62,7 @@ export function Main() {
       },
       (error: unknown) => {
         logDiagnosticWithStack('Start-up Error: ', error);
-        if (mounted) setState('failed');
+        if (mounted) setState({ failed: failureText(error) });
       },
     );
     return () => {
@@ -66,10 +71,10 @@ export function Main() {
   }, []);
 
   if (state === 'ready') return <MyApp />;
-  if (state === 'failed') {
+  if (typeof state === 'object') {
     return (
       <View style={styles.failed}>
-        <Text style={styles.failedText}>Something Went Wrong, Try Again!</Text>
+        <Text style={styles.failedText}>{state.failed}</Text>
       </View>
     );
   }
@@ -77,6 +82,12 @@ export function Main() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: kWhite },
-  failedText: { color: kPrimaryColor, fontSize: 16, fontWeight: '600' },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: kWhite,
+  },
+  failedText: { color: kPrimaryColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });
