@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { kWhite } from '../constants/colors';
 import { logDiagnostic } from '../constants/diagnostics';
@@ -14,6 +14,7 @@ import {
 import { LoginForm, type LoginMode } from './screens/authentication/login_form';
 import { LoginFunctions } from '../controllers/login_functions';
 import { useSession } from './session_context';
+import { KeyboardAvoidingScreen } from './widgets/keyboard_avoiding';
 
 /** The way into the app: sign in, create an account, or set a new password for a number. */
 export function LoginScreen(): ReactNode {
@@ -43,7 +44,7 @@ export function LoginScreen(): ReactNode {
   });
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingScreen style={styles.screen} testID="login-screen">
       <LoginForm
         initialMode={mode}
         onModeChange={setMode}
@@ -53,10 +54,10 @@ export function LoginScreen(): ReactNode {
         onShowError={showLoginErrorDialog}
       />
       {loading ? <LoginLoadingOverlay /> : null}
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kWhite },
+  screen: { backgroundColor: kWhite },
 });

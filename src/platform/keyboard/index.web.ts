@@ -1,8 +1,8 @@
 import { Keyboard } from 'react-native';
 
-import type { KeyboardFocus } from './types';
+import type { KeyboardFocus, SoftKeyboard } from './types';
 
-export type { KeyboardFocus } from './types';
+export type { InWindow, KeyboardFocus, KeyboardTop, SoftKeyboard } from './types';
 
 // In the browser a click on a field inside the page also reaches the page's press handler, just
 // after the field took the focus: that click must not take the focus away again.
@@ -15,4 +15,12 @@ export const keyboardFocus: KeyboardFocus = {
   dismissOnPageTap: (event) => {
     if (!isTextField(event.target)) Keyboard.dismiss();
   },
+};
+
+// The browser lays the page out around a keyboard of its own, and a desktop has none: the page is
+// never told of one.
+export const softKeyboard: SoftKeyboard = {
+  top: () => null,
+  subscribe: () => () => undefined,
+  focusedField: () => null,
 };

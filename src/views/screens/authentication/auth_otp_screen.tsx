@@ -4,7 +4,6 @@ import {
   BackHandler,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { kBlack, kDarkBlack, kPrimaryColor, kWhite } from '../../../constants/co
 import { AuthOtpController, OTP_LENGTH } from '../../../controllers/auth_otp_controller';
 import { Go } from '../../../services/go_to_page';
 import { GradientContainer } from '../../widgets/gradient_container';
+import { KeyboardAvoidingScreen, KeyboardAwareScrollView } from '../../widgets/keyboard_avoiding';
 import { spaceY } from '../../widgets/space';
 import { useScreenController } from '../../widgets/use_screen_controller';
 import { withOpacity } from '../../widgets/color_opacity';
@@ -51,43 +51,48 @@ export const AuthOtpScreen = observer(function AuthOtpScreen({
 
   return (
     <GradientContainer>
-      <SafeAreaView style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {spaceY(50)}
-          <Text style={styles.title}>Phone Number Verification</Text>
-          {spaceY(20)}
-          <Image source={otpIcon} style={styles.icon} resizeMode="contain" />
-          {spaceY(20)}
-          <Text style={styles.hint}>Enter the OTP sent to</Text>
-          <Text testID="otp-mobile" style={styles.mobile}>
-            {`+91 ${mobile}`}
-          </Text>
-          {spaceY(20)}
-          <View style={styles.field}>
-            <OtpCodeField
-              value={controller.otpController}
-              length={OTP_LENGTH}
-              onChange={(code) => controller.setOtpText(code)}
-              testIdPrefix="otp-box"
-            />
-          </View>
-          {spaceY(10)}
-          <View style={styles.resendRow}>
-            <Text style={styles.resendHint}>{"Didn't receive the code? "}</Text>
-            <Pressable testID="otp-resend" onPress={() => void controller.sendOtp(mobile)}>
-              <Text style={styles.resend}>RESEND</Text>
-            </Pressable>
-          </View>
-          {spaceY(50)}
-          <Pressable
-            testID="otp-verify"
-            accessibilityRole="button"
-            style={styles.verify}
-            onPress={() => controller.verifyOtp()}
+      <SafeAreaView style={styles.fill} testID="otp-safe-area">
+        <KeyboardAvoidingScreen testID="otp-screen">
+          <KeyboardAwareScrollView
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
           >
-            <Text style={styles.verifyLabel}>Verify</Text>
-          </Pressable>
-        </ScrollView>
+            {spaceY(50)}
+            <Text style={styles.title}>Phone Number Verification</Text>
+            {spaceY(20)}
+            <Image source={otpIcon} style={styles.icon} resizeMode="contain" />
+            {spaceY(20)}
+            <Text style={styles.hint}>Enter the OTP sent to</Text>
+            <Text testID="otp-mobile" style={styles.mobile}>
+              {`+91 ${mobile}`}
+            </Text>
+            {spaceY(20)}
+            <View style={styles.field}>
+              <OtpCodeField
+                value={controller.otpController}
+                length={OTP_LENGTH}
+                onChange={(code) => controller.setOtpText(code)}
+                testIdPrefix="otp-box"
+              />
+            </View>
+            {spaceY(10)}
+            <View style={styles.resendRow}>
+              <Text style={styles.resendHint}>{"Didn't receive the code? "}</Text>
+              <Pressable testID="otp-resend" onPress={() => void controller.sendOtp(mobile)}>
+                <Text style={styles.resend}>RESEND</Text>
+              </Pressable>
+            </View>
+            {spaceY(50)}
+            <Pressable
+              testID="otp-verify"
+              accessibilityRole="button"
+              style={styles.verify}
+              onPress={() => controller.verifyOtp()}
+            >
+              <Text style={styles.verifyLabel}>Verify</Text>
+            </Pressable>
+          </KeyboardAwareScrollView>
+        </KeyboardAvoidingScreen>
       </SafeAreaView>
     </GradientContainer>
   );

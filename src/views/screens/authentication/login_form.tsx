@@ -5,7 +5,6 @@ import {
   Image,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type ImageSourcePropType,
@@ -19,6 +18,7 @@ import {
   passwordValidator,
   phoneValidator,
 } from '../../../controllers/auth_validators';
+import { KeyboardAwareScrollView } from '../../widgets/keyboard_avoiding';
 import { LoginTextField } from './login_text_field';
 
 // The animated sign-in / sign-up form. It validates what it shows, hands the data to its callbacks
@@ -153,7 +153,7 @@ export function LoginForm(props: LoginFormProps): ReactNode {
   const error = (field: FieldName): string | null => errors[field] ?? null;
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -242,7 +242,7 @@ export function LoginForm(props: LoginFormProps): ReactNode {
           <Text style={styles.switchButtonText}>{texts.switchButton}</Text>
         </Pressable>
       </Animated.View>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

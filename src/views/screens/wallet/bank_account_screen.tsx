@@ -1,13 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kPrimaryColor } from '../../../constants/colors';
 import {
@@ -18,6 +10,7 @@ import {
 import { BuildSimpleTextFormField } from '../../widgets/build_simple_text_form_field';
 import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { KeyboardAvoidingScreen, KeyboardAwareScrollView } from '../../widgets/keyboard_avoiding';
 import { lengthLimit } from '../../../constants/input_formatters';
 import { useScreenController } from '../../widgets/use_screen_controller';
 import { useSession } from '../../session_context';
@@ -60,7 +53,10 @@ const BankForm = observer(function BankForm({ controller }: { controller: BankDe
     />
   );
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScrollView
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+    >
       {saved ? (
         <View style={styles.note}>
           <Text style={styles.noteText}>Contact Us For Modify Bank Account Detail</Text>
@@ -105,7 +101,7 @@ const BankForm = observer(function BankForm({ controller }: { controller: BankDe
       {saved ? null : (
         <BuildSubmitButton text="Save" onPressed={() => controller.save()} testID="bank-save" />
       )}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 });
 
@@ -137,12 +133,12 @@ export function BankAccountScreen() {
     () => new BankDetailController(session),
   );
   return (
-    <View style={styles.screen} testID="bank-account-screen">
+    <KeyboardAvoidingScreen testID="bank-account-screen">
       <CustomAppBar hideMenuButton />
       <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
         <BankBody controller={controller} />
       </Pressable>
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -22,6 +22,7 @@ import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
 import { BuildSubmitButton } from '../../widgets/build_submit_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { KeyboardAvoidingScreen, KeyboardAwareScrollView } from '../../widgets/keyboard_avoiding';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { useScreenController } from '../../widgets/use_screen_controller';
 import { useSession } from '../../session_context';
@@ -114,33 +115,38 @@ export function ManageWalletPoints({
   };
 
   return (
-    <View style={styles.screen} testID={`manage-wallet-${route.params.type}`}>
+    <KeyboardAvoidingScreen testID={`manage-wallet-${route.params.type}`}>
       <CustomAppBar hideMenuButton />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.card}>
-          <Text style={styles.heading}>Withdrawal Information</Text>
-          <Divider />
-          {textPoints('Funds Arrive Within 30 Minutes.')}
-          <Divider />
-          {textPoints('Withdrawal Timing 10:00 AM to 4:00 PM')}
-          <Divider />
-          {textPoints('Withdrawals Can Be Made Monday To Saturday')}
-        </View>
-        <View style={[styles.card, styles.pointsCard]}>
-          <MaterialIcons name="currency-rupee" size={24} color={kDarkBlack} />
-          <PointsField controller={controller} />
-        </View>
-        <Text style={styles.minimum}>Minimum Withdrawal: ₹700</Text>
-        <BuildSubmitButton text="Withdraw" onPressed={onWithdraw} testID="withdrawal-submit" />
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardAwareScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.card}>
+            <Text style={styles.heading}>Withdrawal Information</Text>
+            <Divider />
+            {textPoints('Funds Arrive Within 30 Minutes.')}
+            <Divider />
+            {textPoints('Withdrawal Timing 10:00 AM to 4:00 PM')}
+            <Divider />
+            {textPoints('Withdrawals Can Be Made Monday To Saturday')}
+          </View>
+          <View style={[styles.card, styles.pointsCard]}>
+            <MaterialIcons name="currency-rupee" size={24} color={kDarkBlack} />
+            <PointsField controller={controller} />
+          </View>
+          <Text style={styles.minimum}>Minimum Withdrawal: ₹700</Text>
+          <BuildSubmitButton text="Withdraw" onPressed={onWithdraw} testID="withdrawal-submit" />
+        </KeyboardAwareScrollView>
         <Overlay controller={controller} />
       </Pressable>
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, padding: 16, gap: 16 },
+  page: { flex: 1 },
+  body: { padding: 16, gap: 16 },
   card: { backgroundColor: kSecondaryColor, borderRadius: 12, padding: 12, gap: 8 },
   heading: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: kDarkBlack },
   infoLine: { textAlign: 'center', color: '#616161', fontSize: 14 },

@@ -8,6 +8,7 @@ import type { Market } from '../../../models/matka_market';
 import type { Starline } from '../../../models/starline_model';
 import { keyboardFocus } from '../../../platform/keyboard';
 import { CustomAppBar } from '../custom_app_bar';
+import { KeyboardAvoidingScreen } from '../keyboard_avoiding';
 import { BuildStarlineScreenHeader } from '../starline/build_starline_screen_header';
 import { BuildMarketScreenHeaderOne } from './build_market_screen_header_one';
 import {
@@ -86,7 +87,7 @@ export function GameScreenFrame({
   testID: string;
 }) {
   return (
-    <View style={styles.screen} testID={testID}>
+    <KeyboardAvoidingScreen style={styles.screen} testID={testID}>
       <Pressable accessible={false} onPress={keyboardFocus.dismissOnPageTap} style={styles.page}>
         <CustomAppBar hideMenuButton />
         {header.market === undefined ? (
@@ -103,12 +104,12 @@ export function GameScreenFrame({
         <CustomGamePlayBottomNavBar state={state} />
       </Pressable>
       <FrameOverlay state={state} />
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kBackgroundColor },
+  screen: { backgroundColor: kBackgroundColor },
   page: { flex: 1, cursor: 'auto' },
   dateRow: {
     flexDirection: 'row',

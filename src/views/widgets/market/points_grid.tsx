@@ -4,7 +4,6 @@ import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -20,6 +19,7 @@ import {
   CustomGamePlayInputFieldWithNum,
   type PointsCellGrid,
 } from './custom_game_play_input_field_with_num';
+import { KeyboardAwareScrollView } from '../keyboard_avoiding';
 import { CustomGamePlayNumCarousel } from './custom_game_play_num_carousel';
 
 // The input areas of the points games: a grid of cells in two columns, and the ten pages of the
@@ -60,7 +60,7 @@ export const PointsGrid = memo(function PointsGrid({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={bounded ? [styles.bounded, { maxHeight: height * kBoundedGridShare }] : styles.fill}
       contentContainerStyle={styles.grid}
       persistentScrollbar={scrollBar}
@@ -78,7 +78,7 @@ export const PointsGrid = memo(function PointsGrid({
           )}
         </View>
       ))}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 });
 
@@ -137,7 +137,7 @@ export function PagedPanaArea({ controller }: { controller: PagedPanaController 
           ]}
         >
           {controller.pages.map((panas, page) => (
-            <ScrollView
+            <KeyboardAwareScrollView
               key={page}
               style={{ width }}
               contentContainerStyle={styles.grid}
@@ -162,7 +162,7 @@ export function PagedPanaArea({ controller }: { controller: PagedPanaController 
                   )}
                 </View>
               ))}
-            </ScrollView>
+            </KeyboardAwareScrollView>
           ))}
         </Animated.View>
       </View>
