@@ -15,6 +15,7 @@ import { LoginForm, type LoginMode } from './screens/authentication/login_form';
 import { LoginFunctions } from '../controllers/login_functions';
 import { useSession } from './session_context';
 import { KeyboardAvoidingScreen } from './widgets/keyboard_avoiding';
+import { StatusBarBackdrop } from './widgets/status_bar_backdrop';
 
 /** The way into the app: sign in, create an account, or set a new password for a number. */
 export function LoginScreen(): ReactNode {
@@ -45,6 +46,7 @@ export function LoginScreen(): ReactNode {
 
   return (
     <KeyboardAvoidingScreen style={styles.screen} testID="login-screen">
+      <StatusBarBackdrop />
       <LoginForm
         initialMode={mode}
         onModeChange={setMode}

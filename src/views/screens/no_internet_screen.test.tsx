@@ -25,7 +25,7 @@ describe('NoInternetScreen', () => {
       fontSize: 18,
     });
     expect(screen.getByTestId('no_internet_image')).toHaveStyle({ width: 150, height: 150 });
-    expect(screen.getByTestId('no_internet_status_bar')).toHaveStyle({
+    expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
       backgroundColor: kDarkBlack,
       height: 24,
     });
