@@ -1,12 +1,13 @@
 // The session's native layers are replaced before the screens are loaded.
 import { matkaUser } from '../../../testing/session_harness';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { MatkaMarketBid } from '../../../models/matka_market_bid';
 import { ApiFailure } from '../../../services/api_client';
 import { ApiServices } from '../../../services/api_services';
 import { answered, noAnswer } from '../../../services/call_outcome';
 import { show, testMarket } from '../../../testing/hub';
+import { PhoneList } from '../../../testing/phone_list';
 import { FingerDrag } from '../../../testing/pulls';
 import { marketBid, starlineBid } from '../../../testing/bid_records';
 import {
@@ -42,15 +43,9 @@ function operator(bids: MatkaMarketBid[], failing: (lastEntryId: string) => bool
 
 const bids = (...ids: number[]) => ids.map((id) => marketBid({ id }));
 
-/** Scrolls the list to its end, which asks for the next page. */
+/** Scrolls the list of cards taller than its screen to its end, which asks for the next page. */
 function scrollToEnd(): void {
-  fireEvent.scroll(screen.getByTestId('history-list'), {
-    nativeEvent: {
-      contentOffset: { y: 400 },
-      layoutMeasurement: { height: 600 },
-      contentSize: { height: 1000 },
-    },
-  });
+  new PhoneList('history-list', 600, 300).scrollToEnd();
 }
 
 let root: Session;
