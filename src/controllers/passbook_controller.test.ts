@@ -3,23 +3,10 @@ import { waitFor } from '@testing-library/react-native';
 import type { PassbookEntry } from '../models/passbook_entry';
 import { ApiFailure } from '../services/api_client';
 import { answered, type CallOutcome, noAnswer, refused } from '../services/call_outcome';
+import { passbookEntry } from '../testing/fixtures';
 import { PassbookController, type PassbookApi } from './passbook_controller';
 
-function entry(id: number): PassbookEntry {
-  return {
-    id,
-    userId: 7,
-    adminId: 1,
-    txnId: `T${id}`,
-    type: 'market',
-    status: 1,
-    debit: 0,
-    credit: 10,
-    balance: 1000 - id,
-    description: `line ${id}`,
-    createdOn: new Date(Date.UTC(2026, 0, 1)),
-  };
-}
+const entry = (id: number) => passbookEntry({ id });
 
 interface Pending<T> {
   resolve(value: T): void;

@@ -1,9 +1,10 @@
 import type { Market } from '../models/matka_market';
 import type { MatkaUser } from '../models/matka_user';
+import type { PassbookEntry } from '../models/passbook_entry';
 import type { Starline } from '../models/starline_model';
 
-// A signed-in player, a market and a starline slot of the day as the operator's lists decode them, for tests and
-// benchmarks. A test names only what it depends on and takes the rest from here.
+// A signed-in player, a market, a starline slot of the day and a passbook line as the operator's answers decode
+// them, for tests and benchmarks. A test names only what it depends on and takes the rest from here.
 
 /** KALYAN, 04:00 PM to 06:00 PM every day, without a result. */
 export function market(overrides: Partial<Market> = {}): Market {
@@ -50,6 +51,25 @@ export function matkaUser(overrides: Partial<MatkaUser> = {}): MatkaUser {
     notifyMain: true,
     notifyMarket: true,
     notifyStarline: false,
+    ...overrides,
+  };
+}
+
+/** A ledger line of 10 points going out for a market bid, booked on 5 March 2024 at 05:05 PM. */
+export function passbookEntry(overrides: Partial<PassbookEntry> = {}): PassbookEntry {
+  const id = overrides.id ?? 1;
+  return {
+    id,
+    userId: 2,
+    adminId: 0,
+    txnId: ' ',
+    type: 'market',
+    status: 1,
+    debit: 0,
+    credit: 10,
+    balance: 0,
+    description: `line ${id}`,
+    createdOn: new Date(2024, 2, 5, 17, 5),
     ...overrides,
   };
 }

@@ -5,26 +5,12 @@ import { act, screen } from '@testing-library/react-native';
 import type { AuthController } from '../../../controllers/auth_controller';
 import { PassbookController } from '../../../controllers/passbook_controller';
 import { answered } from '../../../services/call_outcome';
-import type { PassbookEntry } from '../../../models/passbook_entry';
+import { passbookEntry } from '../../../testing/fixtures';
 import { show } from '../../../testing/hub';
 import { passbookRowKind, TransactionHistoryScreen } from './transaction_history_screen';
 import { testSession } from '../../../testing/session';
 
-function line(id: number, debit: number, credit: number): PassbookEntry {
-  return {
-    id,
-    userId: 2,
-    adminId: 0,
-    txnId: ' ',
-    type: 'market',
-    status: 1,
-    debit,
-    credit,
-    balance: 0,
-    description: `line ${id}`,
-    createdOn: new Date(2024, 2, 5, 17, 5),
-  };
-}
+const line = (id: number, debit: number, credit: number) => passbookEntry({ id, debit, credit });
 
 it.each([
   ['a refund (debit 50)', line(1, 50, 0), { incoming: true, amount: 50 }],
