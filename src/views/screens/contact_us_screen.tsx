@@ -14,6 +14,7 @@ import { MenuItems } from '../../constants/enums';
 import type { ConfigValues } from '../../controllers/config_values';
 import { kOpenEmail, kOpenPhoneCall, kOpenWhatsApp } from '../../controllers/links';
 import { useSession } from '../session_context';
+import { useBottomInsetPadding } from '../widgets/bottom_inset';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 
 const supportImage = require('../../../assets/icons/technical_support.png') as number;
@@ -79,9 +80,10 @@ const ContactRow = observer(function ContactRow() {
 
 /** Help and the operator's contact channels, with the drawer. */
 export function ContactUsScreen() {
+  const bodyStyle = useBottomInsetPadding(styles.body);
   return (
     <ScreenWithDrawer menuItem={MenuItems.contactUs} testID="contact-us-screen">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={bodyStyle}>
         <Image source={supportImage} style={styles.image} resizeMode="contain" />
         <Text style={styles.text}>{kHelpText}</Text>
         <ContactRow />

@@ -5,6 +5,7 @@ import { kBlack, kPrimaryColor, kWhite } from '../../constants/colors';
 import { MenuItems } from '../../constants/enums';
 import { marketGamesList, starlineGamesList, type GameTableRow } from '../../constants/games';
 import { CustomTabBarMarketStarline } from '../widgets/custom_tab_bar_market_starline';
+import { useBottomInsetPadding } from '../widgets/bottom_inset';
 import { gameIcon } from '../widgets/game_icons';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
 
@@ -23,6 +24,7 @@ function RateRow({ game }: { game: GameTableRow }) {
 export function GameRateScreen() {
   const [tab, setTab] = useState(0);
   const games = tab === 0 ? marketGamesList : starlineGamesList;
+  const listStyle = useBottomInsetPadding(styles.list);
   return (
     <ScreenWithDrawer menuItem={MenuItems.gameRate} testID="game-rate-screen">
       <View style={styles.tabs}>
@@ -32,7 +34,7 @@ export function GameRateScreen() {
         data={games}
         keyExtractor={(game) => `${tab}-${game.id}`}
         renderItem={({ item }) => <RateRow game={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         testID={tab === 0 ? 'game-rates-market' : 'game-rates-starline'}
       />
     </ScreenWithDrawer>

@@ -16,6 +16,7 @@ import { CentredText } from '../widgets/centred_text';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { MarketStarlineTabView } from '../widgets/market_starline_tab_view';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
+import { useBottomInsetPadding } from '../widgets/bottom_inset';
 import { useScreenController } from '../widgets/use_screen_controller';
 
 // The calendar is loaded when a tab first needs it, not with the app.
@@ -92,6 +93,7 @@ const ResultHistoryTab = observer(function ResultHistoryTab({
   testID: string;
 }) {
   const { pickedDate, isDatePicked, isLoading, currentDate } = controller;
+  const listStyle = useBottomInsetPadding(styles.list);
   const label =
     isDatePicked && pickedDate !== null ? format(pickedDate, 'dd - MMM - yyyy') : 'Choose Date';
   return (
@@ -117,7 +119,7 @@ const ResultHistoryTab = observer(function ResultHistoryTab({
         <FlatList
           data={rows}
           keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyle}
           renderItem={({ item }) => <ResultRow texts={item} />}
         />
       )}

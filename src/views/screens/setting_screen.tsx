@@ -8,6 +8,7 @@ import { kName } from '../../constants/app_name';
 import { logDiagnostic } from '../../constants/diagnostics';
 import { MenuItems, NotificationType } from '../../constants/enums';
 import { SettingController } from '../../controllers/setting_controller';
+import { useBottomInsetPadding } from '../widgets/bottom_inset';
 import { BuildSubmitButton } from '../widgets/build_submit_button';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { ScreenWithDrawer } from '../widgets/screen_with_drawer';
@@ -29,12 +30,13 @@ const SettingBody = observer(function SettingBody({
 }: {
   controller: SettingController;
 }) {
+  const bodyStyle = useBottomInsetPadding(styles.body);
   const save = () =>
     void controller
       .saveAppSetting()
       .catch((error: unknown) => logDiagnostic('Setting Error: ', error));
   return (
-    <View style={styles.body}>
+    <View style={bodyStyle}>
       {kSwitchTiles.map(({ type, text, icon }) => (
         <View key={type} style={styles.tile}>
           <MaterialIcons name={icon} size={22} color={kPrimaryColor} />

@@ -18,6 +18,8 @@ import {
   type DialogEntry,
 } from '../../controllers/dialog_controller';
 import { Go } from '../../services/go_to_page';
+import { useBottomInset } from './bottom_inset';
+import { KeyboardAvoidingScreen } from './keyboard_avoiding';
 import { spaceX } from './space';
 import type { Session } from '../../controllers/session';
 
@@ -211,7 +213,24 @@ export const DialogHost = observer(function DialogHost({
   );
 });
 
-/** The app's one toast, at the bottom of the screen over everything else. */
+/** How far the toast stands above the bottom of the screen, or above the navigation bar. */
+const kToastLift = 64;
+
+function Toast({ message }: { message: string }) {
+  const lift = kToastLift + useBottomInset();
+  return (
+    <View style={[styles.toast, { marginBottom: lift }]} testID="toast-box">
+      <Text style={styles.toastText} testID="toast">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The app's one toast, at the bottom of the screen over everything else: above the navigation
+ * bar, or above the soft keyboard while it is up. It takes no touches.
+ */
 export const ToastHost = observer(function ToastHost({
   controller = dialogController,
 }: {
@@ -221,13 +240,12 @@ export const ToastHost = observer(function ToastHost({
   if (toast === null) return null;
   return (
     <Portal>
-      <View pointerEvents="none" style={styles.toastArea}>
-        <View style={styles.toast}>
-          <Text style={styles.toastText} testID="toast">
-            {toast.message}
-          </Text>
-        </View>
-      </View>
+      <KeyboardAvoidingScreen
+        style={[StyleSheet.absoluteFill, styles.toastArea]}
+        testID="toast-area"
+      >
+        <Toast message={toast.message} />
+      </KeyboardAvoidingScreen>
     </Portal>
   );
 });
@@ -240,11 +258,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   centredActions: { justifyContent: 'center' },
   toastArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 64,
+    justifyContent: 'flex-end',
     alignItems: 'center',
+    pointerEvents: 'none',
   },
   toast: {
     maxWidth: '85%',

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kBlack, kPrimaryColor, kWhite } from '../../constants/colors';
 import { Go } from '../../services/go_to_page';
+import { useBottomInsetPadding } from './bottom_inset';
 import { withOpacity } from './color_opacity';
 
 type BottomEntry = 'home' | 'wallet' | 'notification';
@@ -36,9 +36,9 @@ const kUnselectedColor = withOpacity(kBlack, 0.54);
  * stack with its screen (also the entry of the screen shown, which starts that screen afresh).
  */
 export function HomeBottomBar({ selected }: { selected: BottomEntry }) {
-  const { bottom } = useSafeAreaInsets();
+  const barStyle = useBottomInsetPadding(styles.bar);
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+    <View style={barStyle} accessibilityRole="tablist" testID="bottom-bar">
       {entries.map(({ entry, label, icon, open }) => {
         const color = entry === selected ? kPrimaryColor : kUnselectedColor;
         return (

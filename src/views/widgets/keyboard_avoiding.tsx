@@ -9,12 +9,15 @@ import {
 } from 'react-native';
 
 import { softKeyboard, type InWindow, type KeyboardTop } from '../../platform/keyboard';
+import { BottomInsetArea, useBottomInset, useBottomInsetPadding } from './bottom_inset';
 
 // The soft keyboard over the screens that take text. Such a screen stands in a
 // KeyboardAvoidingScreen, which gives the part of it that the keyboard covers back as bottom
 // padding, so its content takes the height left above the keyboard; its fields scroll in a
 // KeyboardAwareScrollView, which brings the focused field above the keyboard once the form has
-// shrunk for it.
+// shrunk for it. The keyboard stands over the system's navigation bar, so the room given to it
+// takes in the bar's: the screen's bottom parts and forms leave room for the bar only while the
+// keyboard is down.
 
 /** Room kept between a focused field and the keyboard, or the bottom of its form. */
 const kFieldMargin = 16;
@@ -39,7 +42,8 @@ function useKeyboardTop(): KeyboardTop {
 
 /**
  * A screen whose content stays above the soft keyboard: while the keyboard is up, the part of the
- * screen it covers becomes bottom padding.
+ * screen it covers becomes bottom padding, and the navigation bar's inset, which that part takes
+ * in, no longer applies within.
  */
 export function KeyboardAvoidingScreen({
   style,
@@ -51,6 +55,7 @@ export function KeyboardAvoidingScreen({
   testID?: string;
 }) {
   const keyboardTop = useKeyboardTop();
+  const bottomInset = useBottomInset();
   const screen = useRef<View>(null);
   const [overlap, setOverlap] = useState<{ keyboardTop: number; covered: number } | null>(null);
 
@@ -75,7 +80,7 @@ export function KeyboardAvoidingScreen({
       style={[styles.fill, style, covered > 0 && { paddingBottom: covered }]}
       testID={testID}
     >
-      {children}
+      <BottomInsetArea inset={Math.max(0, bottomInset - covered)}>{children}</BottomInsetArea>
     </View>
   );
 }
@@ -83,10 +88,16 @@ export function KeyboardAvoidingScreen({
 /**
  * The scrolling form of a screen that stands in a KeyboardAvoidingScreen: when the form shrinks
  * while the keyboard is up, a focused field of the form that the keyboard or the form's new bottom
- * would cover is scrolled up to stand clear of both.
+ * would cover is scrolled up to stand clear of both. Its end scrolls clear of the navigation bar.
  */
-export function KeyboardAwareScrollView({ onLayout, onScroll, ...props }: ScrollViewProps) {
+export function KeyboardAwareScrollView({
+  onLayout,
+  onScroll,
+  contentContainerStyle,
+  ...props
+}: ScrollViewProps) {
   const keyboardTop = useKeyboardTop();
+  const contentStyle = useBottomInsetPadding(contentContainerStyle);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const height = useRef<number | null>(null);
@@ -112,6 +123,7 @@ export function KeyboardAwareScrollView({ onLayout, onScroll, ...props }: Scroll
     <ScrollView
       ref={scroll}
       {...props}
+      contentContainerStyle={contentStyle}
       onScroll={(event) => {
         offset.current = event.nativeEvent.contentOffset.y;
         onScroll?.(event);

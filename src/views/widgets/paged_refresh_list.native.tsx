@@ -14,6 +14,7 @@ import {
   usePagedPull,
   type PagedRefreshListProps,
 } from './paged_refresh_list_parts';
+import { useBottomInsetPadding } from './bottom_inset';
 
 // On the phone the paged list scrolls its rows in the platform's virtualised list, so however many
 // pages the player has read, only the rows near the screen are mounted. The list is a scrolling
@@ -36,6 +37,7 @@ const kWindowScreens = 2;
 function PagedRefreshListView<T>(list: PagedRefreshListProps<T>) {
   const { controller, rows, keyOf, renderRow, endText, separator, testID } = list;
   const pulled = usePagedPull(list);
+  const contentStyle = useBottomInsetPadding();
   // The list tells its end only while it is given a handler for it: none until the player has
   // scrolled off the top, so that a short first page asks for nothing by itself, and its end is
   // told at the next scroll once the player has.
@@ -59,6 +61,7 @@ function PagedRefreshListView<T>(list: PagedRefreshListProps<T>) {
     <PagedPullSurface controller={controller} pulled={pulled} testID={testID}>
       <FlatList
         style={styles.fill}
+        contentContainerStyle={contentStyle}
         data={rows.slice()}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -13,6 +13,7 @@ import {
   usePagedPull,
   type PagedRefreshListProps,
 } from './paged_refresh_list_parts';
+import { useBottomInsetPadding } from './bottom_inset';
 
 // In the browser the paged list draws every row it holds as soon as it arrives, in a plain
 // scrolling view. The rows come a page at a time as the player pages; a windowed list would draw
@@ -30,6 +31,7 @@ const kEndReachedDistance = 24;
 function PagedRefreshListView<T>(list: PagedRefreshListProps<T>) {
   const { controller, rows, keyOf, renderRow, endText, separator, testID } = list;
   const pulled = usePagedPull(list);
+  const contentStyle = useBottomInsetPadding();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -42,7 +44,13 @@ function PagedRefreshListView<T>(list: PagedRefreshListProps<T>) {
 
   return (
     <PagedPullSurface controller={controller} pulled={pulled} testID={testID}>
-      <ScrollView style={styles.fill} onScroll={onScroll} {...pulled.measured} testID={testID}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={contentStyle}
+        onScroll={onScroll}
+        {...pulled.measured}
+        testID={testID}
+      >
         {rows.map((row, index) => (
           <Fragment key={keyOf(row)}>
             {index > 0 ? separator?.() : null}

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { kPrimaryColor } from '../../constants/colors';
 import type { PullToRefreshScrollViewProps } from './pull_to_refresh';
+import { useBottomInsetPadding } from './bottom_inset';
 
 /**
  * On the phone, a scrolling screen body with the platform's own pull-to-refresh, its indicator in
@@ -16,6 +17,7 @@ export function PullToRefreshScrollView({
   children,
 }: PullToRefreshScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
+  const contentStyle = useBottomInsetPadding(contentContainerStyle);
   const refresh = () => {
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
@@ -23,7 +25,7 @@ export function PullToRefreshScrollView({
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={contentStyle}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

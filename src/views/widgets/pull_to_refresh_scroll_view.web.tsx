@@ -14,6 +14,7 @@ import {
   usePullGesture,
   type PullToRefreshScrollViewProps,
 } from './pull_to_refresh';
+import { useBottomInsetPadding } from './bottom_inset';
 
 /**
  * In the browser, a scrolling screen body that a drag down at its top refreshes: the header shows
@@ -28,6 +29,7 @@ export function PullToRefreshScrollView({
 }: PullToRefreshScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [place] = useState(() => new ScrollPlace());
+  const contentStyle = useBottomInsetPadding(contentContainerStyle);
   const { pull, handlers } = usePullGesture({
     canPull: (direction) => direction === 'down' && !refreshing && place.atTop(),
     onRelease: () => {
@@ -48,7 +50,7 @@ export function PullToRefreshScrollView({
       />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={contentStyle}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID={testID}

@@ -13,6 +13,7 @@ import {
 
 import { kBackgroundColor, kBlack } from '../../constants/colors';
 import type { MenuItems } from '../../constants/enums';
+import { BottomInsetArea } from './bottom_inset';
 import { withOpacity } from './color_opacity';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomHomeDrawer } from './custom_home_drawer';
@@ -85,7 +86,8 @@ class DrawerMotion {
 /**
  * A screen with the app bar, the side drawer and an optional bottom bar. The drawer opens from the
  * app bar's menu button or a swipe from the left edge, and closes with a tap on the backdrop, a
- * swipe back or the back button.
+ * swipe back or the back button. The bottom bar stands over the system's navigation bar, which
+ * leaves the body above them clear of it; without one, the body reaches the screen's bottom.
  */
 export function ScreenWithDrawer({
   menuItem,
@@ -95,6 +97,7 @@ export function ScreenWithDrawer({
 }: {
   /** The entry the drawer highlights: the one this screen stands for. */
   menuItem: MenuItems;
+  /** A part at the screen's bottom that keeps clear of the navigation bar itself. */
   bottomBar?: ReactNode;
   testID?: string;
   children: ReactNode;
@@ -127,7 +130,13 @@ export function ScreenWithDrawer({
   return (
     <View style={styles.screen} testID={testID} {...motion.edgeHandlers}>
       <CustomAppBar hideMenuButton={false} onMenu={() => motion.slideTo(1)} />
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {bottomBar === undefined ? (
+          children
+        ) : (
+          <BottomInsetArea inset={0}>{children}</BottomInsetArea>
+        )}
+      </View>
       {bottomBar}
       {open ? (
         <View style={StyleSheet.absoluteFill}>

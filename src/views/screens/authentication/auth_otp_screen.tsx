@@ -9,7 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { kBlack, kDarkBlack, kPrimaryColor, kWhite } from '../../../constants/colors';
 import { AuthOtpController, OTP_LENGTH } from '../../../controllers/auth_otp_controller';
@@ -22,6 +22,12 @@ import { withOpacity } from '../../widgets/color_opacity';
 import { OtpCodeField } from './otp_code_field';
 
 const otpIcon = require('../../../../assets/icons/otp.png') as ImageSourcePropType;
+
+/**
+ * The code screen keeps inside the status bar and the sides; its form's end keeps clear of the
+ * navigation bar itself, or of the keyboard while it is up.
+ */
+const kOtpEdges: readonly Edge[] = ['top', 'left', 'right'];
 
 interface AuthOtpScreenProps {
   route: { params: { mobile: string } };
@@ -51,7 +57,7 @@ export const AuthOtpScreen = observer(function AuthOtpScreen({
 
   return (
     <GradientContainer>
-      <SafeAreaView style={styles.fill} testID="otp-safe-area">
+      <SafeAreaView style={styles.fill} edges={kOtpEdges} testID="otp-safe-area">
         <KeyboardAvoidingScreen testID="otp-screen">
           <KeyboardAwareScrollView
             contentContainerStyle={styles.column}

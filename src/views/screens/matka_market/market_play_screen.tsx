@@ -11,6 +11,7 @@ import {
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
+import { useBottomInsetPadding } from '../../widgets/bottom_inset';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomPlayScreenCard } from '../../widgets/market/custom_play_screen_card';
 import { CustomPlayScreenHeader } from '../../widgets/market/custom_play_screen_header';
@@ -27,10 +28,11 @@ function selectGame(played: PlayCard, market: Market): void {
 
 /** The twelve games of one market in their five groups. */
 export function MarketPlayView({ market }: { market: Market }) {
+  const contentStyle = useBottomInsetPadding(styles.content);
   return (
     <View style={styles.screen} testID="market-play-screen">
       <CustomAppBar hideMenuButton />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={contentStyle}>
         {marketPlayGroups.map((group) => (
           <View key={group.heading}>
             <CustomPlayScreenHeader title={group.heading} />

@@ -8,6 +8,7 @@ import { StarlineController } from '../../../controllers/starline/starline_contr
 import type { Market } from '../../../models/matka_market';
 import { Go } from '../../../services/go_to_page';
 import type { HistoryType } from '../../../services/routes';
+import { useBottomInsetPadding } from '../../widgets/bottom_inset';
 import { CentredText } from '../../widgets/centred_text';
 import { MarketStarlineTabView } from '../../widgets/market_starline_tab_view';
 import { HistoryPlaceholders } from '../../widgets/my_bids/history_placeholders';
@@ -28,6 +29,7 @@ const gap = () => <View style={styles.gap} />;
 function MarketTab({ historyType }: { historyType: HistoryType }) {
   const session = useSession();
   const [markets] = useState<readonly Market[] | null>(() => session.allMarkets);
+  const listStyle = useBottomInsetPadding(styles.list);
   if (markets === null) return <HistoryPlaceholders count={8} testID="history-markets-loading" />;
   if (markets.length === 0) {
     return <CentredText text={'No Market Available!\nTry Again'} />;
@@ -41,7 +43,7 @@ function MarketTab({ historyType }: { historyType: HistoryType }) {
       data={markets}
       keyExtractor={(market) => market.id}
       ItemSeparatorComponent={gap}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
       renderItem={({ item }) => (
         <HistoryPlaceRow
           title={item.marketName}
@@ -63,6 +65,7 @@ function MarketTab({ historyType }: { historyType: HistoryType }) {
 const SpecificHistoryStarlineDayListScreen = observer(
   function SpecificHistoryStarlineDayListScreen({ historyType }: { historyType: HistoryType }) {
     const [starlineController] = useState(() => new StarlineController());
+    const listStyle = useBottomInsetPadding(styles.list);
     useEffect(() => {
       starlineController
         .fetchStarline()
@@ -84,7 +87,7 @@ const SpecificHistoryStarlineDayListScreen = observer(
         data={starlineController.starlineModel?.starlines ?? []}
         keyExtractor={(slot) => slot.id}
         ItemSeparatorComponent={gap}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
         renderItem={({ item }) => (
           <BuildStarlineBidHistoryShowCard starline={item} historyType={historyType} />
         )}

@@ -5,6 +5,7 @@ import { kBackgroundColor } from '../../../constants/colors';
 import type { Starline } from '../../../models/starline_model';
 import { Go } from '../../../services/go_to_page';
 import type { RootStackParamList } from '../../../services/routes';
+import { useBottomInsetPadding } from '../../widgets/bottom_inset';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomPlayScreenCard } from '../../widgets/market/custom_play_screen_card';
 import { CustomPlayScreenHeader } from '../../widgets/market/custom_play_screen_header';
@@ -63,10 +64,11 @@ export function StarlinePlayScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'StarlinePlayScreen'>) {
   const { starline } = route.params;
+  const columnStyle = useBottomInsetPadding(styles.column);
   return (
     <View style={styles.screen} testID="starline-play-screen">
       <CustomAppBar hideMenuButton />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={columnStyle}>
         <CustomPlayScreenHeader title="Single Digit" />
         <View style={styles.row}>
           <GameCard game={singleDigit} starline={starline} />

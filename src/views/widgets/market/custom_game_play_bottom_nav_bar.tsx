@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kDarkBlack, kPrimaryColor, kWhite } from '../../../constants/colors';
 import { useSession } from '../../session_context';
+import { useBottomInsetPadding } from '../bottom_inset';
 
 /** What the bar reads and calls of a game's controller. */
 export interface BottomNavBarState {
@@ -15,7 +16,8 @@ export interface BottomNavBarState {
 
 /**
  * The bottom bar: "Total Points : ₹" and the total, and Submit, grey while the game says so. It
- * follows the game's controller itself, so a keystroke redraws the bar and not the frame.
+ * follows the game's controller itself, so a keystroke redraws the bar and not the frame. Its
+ * ground runs on under the navigation bar.
  */
 export const CustomGamePlayBottomNavBar = observer(function CustomGamePlayBottomNavBar({
   state,
@@ -23,8 +25,9 @@ export const CustomGamePlayBottomNavBar = observer(function CustomGamePlayBottom
   state: BottomNavBarState;
 }) {
   const session = useSession();
+  const barStyle = useBottomInsetPadding(styles.bottomBar);
   return (
-    <View style={styles.bottomBar}>
+    <View style={barStyle} testID="game-bottom-bar">
       <Text style={styles.totalText} numberOfLines={1} ellipsizeMode="tail" testID="total-points">
         {`Total Points : ₹${state.totalPoints}`}
       </Text>

@@ -7,6 +7,7 @@ import type { SessionType } from '../../../constants/enums';
 import type { Market } from '../../../models/matka_market';
 import type { Starline } from '../../../models/starline_model';
 import { keyboardFocus } from '../../../platform/keyboard';
+import { BottomInsetArea } from '../bottom_inset';
 import { CustomAppBar } from '../custom_app_bar';
 import { KeyboardAvoidingScreen } from '../keyboard_avoiding';
 import { BuildStarlineScreenHeader } from '../starline/build_starline_screen_header';
@@ -21,8 +22,9 @@ import { GameLoadingOverlay } from './game_loading_overlay';
 
 // The frame of every game screen: the app bar, the header card of the market (or of the starline
 // slot), the date and session row, the game's own input area, the bottom bar with the total and
-// Submit, and the loading overlay over all of it. Each part that follows the controller redraws on
-// its own, so a keystroke in a cell redraws only that cell and the bar.
+// Submit, which stands above the system's navigation bar with its ground under it, and the loading
+// overlay over all of it. Each part that follows the controller redraws on its own, so a keystroke
+// in a cell redraws only that cell and the bar.
 
 /**
  * The session tile of a game that lets the player choose: its text (the session's name, or Half
@@ -100,7 +102,9 @@ export function GameScreenFrame({
           sessionTile={sessionTile ?? (state.hasSessionTile ? state : undefined)}
           centred={header.market === undefined}
         />
-        <View style={styles.input}>{children}</View>
+        <View style={styles.input}>
+          <BottomInsetArea inset={0}>{children}</BottomInsetArea>
+        </View>
         <CustomGamePlayBottomNavBar state={state} />
       </Pressable>
       <FrameOverlay state={state} />
