@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { getServerDateTime, setNetworkTimeSource } from './platform/network_time/source';
 import { Main } from './main';
@@ -22,7 +23,15 @@ function mockStep(name: string): void {
 
 jest.mock('expo-status-bar', () => ({
   setStatusBarStyle: (style: string) => mockStep(`status bar ${style}`),
+  StatusBar: function MockStatusBar() {
+    return null;
+  },
 }));
+
+/** The status bar's icons are dark over the white of the screen that says the app cannot start. */
+function expectDarkStatusBar(): void {
+  expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ style: 'dark' });
+}
 jest.mock('./platform/settings', () => ({
   ...jest.requireActual('./platform/settings/types'),
   applyBuildSettings: () => mockStep('settings'),
@@ -142,6 +151,7 @@ describe('start-up', () => {
       if (storeAsked) await openStoreWhenAsked();
 
       expect(await screen.findByText('Something Went Wrong, Try Again!')).toBeOnTheScreen();
+      expectDarkStatusBar();
       expect(mockSteps).not.toContain('root screen');
       expect(log).toHaveBeenCalledWith('Start-up Error: Error: unreadable');
       log.mockRestore();
@@ -156,6 +166,7 @@ describe('start-up', () => {
     const text =
       'This copy of the app was built with test settings and cannot be used. Please install the app from its official download link.';
     expect(await screen.findByText(text)).toBeOnTheScreen();
+    expectDarkStatusBar();
     expect(screen.queryByText('Something Went Wrong, Try Again!')).toBeNull();
     expect(mockSteps).toEqual(['status bar light']);
     expect(log).toHaveBeenCalledWith(`Start-up Error: RefusedBuild: ${text}`);

@@ -1,4 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -49,7 +49,7 @@ function failureText(error: unknown): string {
 
 /**
  * The root component: nothing until start-up has finished, then the first screen, or a line saying
- * that the app cannot start.
+ * that the app cannot start, on white under the status bar's dark icons.
  */
 export function Main() {
   const [state, setState] = useState<StartUpState>('starting');
@@ -74,6 +74,7 @@ export function Main() {
   if (typeof state === 'object') {
     return (
       <View style={styles.failed}>
+        <StatusBar style="dark" />
         <Text style={styles.failedText}>{state.failed}</Text>
       </View>
     );
